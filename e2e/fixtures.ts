@@ -1,0 +1,113 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { test as base, expect, type Page } from '@playwright/test';
+import { createServer } from '../demo-server/src/server';
+
+export interface RecordedRequest {
+  method: string;
+  url: string;
+  body: string;
+  time: string;
+}
+
+/** What the demo server received and holds, for assertions. */
+export class Demo {
+  constructor(readonly url: string) {}
+
+  async reset(): Promise<void> {
+    const res = await fetch(`${this.url}/__test/reset`, { method: 'POST' });
+    if (!res.ok) throw new Error(`reset failed: ${res.status}`);
+  }
+
+  async requests(match?: string | RegExp): Promise<RecordedRequest[]> {
+    const res = await fetch(`${this.url}/__test/requests`);
+    const { requests } = (await res.json()) as { requests: RecordedRequest[] };
+    if (match === undefined) return requests;
+    return requests.filter((r) => (typeof match === 'string' ? r.url.includes(match) : match.test(r.url)));
+  }
+
+  async clearRequests(): Promise<void> {
+    await fetch(`${this.url}/__test/requests`, { method: 'DELETE' });
+  }
+
+  async table<T = Record<string, unknown>>(name: string): Promise<T[]> {
+    const res = await fetch(`${this.url}/__test/table/${name}`);
+    return ((await res.json()) as { rows: T[] }).rows;
+  }
+
+  async settings(values: Record<string, unknown>): Promise<void> {
+    const res = await fetch(`${this.url}/__test/settings`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(values),
+    });
+    if (!res.ok) throw new Error(`settings failed: ${res.status}`);
+  }
+}
+
+export const test = base.extend<{ demo: Demo }, { server: { url: string } }>({
+  // One demo server with its own fresh database per worker; each test starts from the seed.
+  server: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright needs the object pattern
+    async ({}, use) => {
+      const dir = mkdtempSync(join(tmpdir(), 'demo-e2e-'));
+      const app = await createServer({
+        dbPath: join(dir, 'demo.sqlite'),
+        staticDir: 'dist',
+        testControl: true,
+      });
+      await app.listen({ port: 0, host: '127.0.0.1' });
+      const address = app.server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      await use({ url: `http://127.0.0.1:${port}` });
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ server }, use) => {
+    await use(server.url);
+  },
+  demo: async ({ server }, use) => {
+    const demo = new Demo(server.url);
+    await demo.reset();
+    await use(demo);
+  },
+});
+
+export { expect };
+
+export const ACCOUNT = { phone: '777123456', password: '1234' };
+
+/** Waits for the splash to pass and the sign-in screen to be ready. */
+export async function openApp(page: Page, init?: Record<string, string>): Promise<void> {
+  if (init) {
+    await page.addInitScript((values) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+    }, init);
+  }
+  await page.goto('/');
+}
+
+/** Fills the sign-in form and taps "تسجيل". */
+export async function submitLogin(page: Page, phone: string, password: string): Promise<void> {
+  await page.getByLabel('رقم الهاتف').fill(phone);
+  await page.getByLabel('كلمة المرور', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'تسجيل' }).click();
+}
+
+/** Signs in with the demo account and waits for the dashboard. */
+export async function signIn(page: Page, account = ACCOUNT): Promise<void> {
+  await openApp(page);
+  await expect(page.getByRole('button', { name: 'تسجيل' })).toBeVisible();
+  await submitLogin(page, account.phone, account.password);
+  await expect(page.getByText('لوحة التحكم - TARSA')).toBeVisible();
+}
+
+/** The wait dialog is closed. */
+export async function expectNoWait(page: Page): Promise<void> {
+  await expect(page.getByTestId('wait-dialog')).toHaveCount(0);
+}

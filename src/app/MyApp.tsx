@@ -1,0 +1,52 @@
+import { IonApp } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import logo from '../../assets/img/logo_h.png';
+import { platform } from '../platform';
+import { OverlayHost } from '../ui/Overlays';
+import { type Render, ScreenStack } from './nav';
+import { getshare } from './prefs';
+import { screens } from './screens';
+
+export const SPLASH_MS = 2000;
+
+function Splash() {
+  return (
+    <div className="splash" data-testid="splash">
+      <img src={logo} alt="" height={250} className="splash-logo" />
+    </div>
+  );
+}
+
+/** The home part: waits for the store, then chooses the first screen. */
+function Home() {
+  const [first, setFirst] = useState<Render | undefined>();
+  useEffect(() => {
+    let live = true;
+    void getshare()
+      .then((p) => p.getString('login'))
+      .then((login) => {
+        const { Dashboard, Login } = screens();
+        const First = login !== undefined && login !== 'false' ? Dashboard : Login;
+        if (live) setFirst(() => () => <First />);
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!first) return null;
+  return <ScreenStack initial={first} onExit={() => platform().device.exitApp()} />;
+}
+
+export function MyApp() {
+  const [splash, setSplash] = useState(true);
+  useEffect(() => {
+    const t = setTimeout(() => setSplash(false), SPLASH_MS);
+    return () => clearTimeout(t);
+  }, []);
+  return (
+    <IonApp>
+      {splash ? <Splash /> : <Home />}
+      <OverlayHost />
+    </IonApp>
+  );
+}

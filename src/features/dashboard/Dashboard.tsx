@@ -1,0 +1,186 @@
+import { IonContent, IonIcon } from '@ionic/react';
+import { refresh } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import bill2 from '../../../assets/img/bill2.png';
+import complaint from '../../../assets/img/complaint.png';
+import friends from '../../../assets/img/friends.png';
+import lock from '../../../assets/img/lock.png';
+import newspaper from '../../../assets/img/newspaper.png';
+import process from '../../../assets/img/process.png';
+import prson2 from '../../../assets/img/prson2.png';
+import report from '../../../assets/img/report.png';
+import user from '../../../assets/img/user.png';
+import { useNav } from '../../app/nav';
+import { accountKeys, getshare } from '../../app/prefs';
+import { type ScreenRegistry, screens } from '../../app/screens';
+import { CasList, SinfList } from '../../records/selection';
+import { statisticsInv } from '../../server/statistics';
+import { ColorLoader4 } from '../../ui/ColorLoader4';
+import { useAfterFirstFrame, useScreenKit } from '../../ui/cycle';
+import { errorToast } from '../../ui/reactions';
+import './dashboard.css';
+
+const NOT_LOADED = 'null';
+const NEXT_RELEASE = 'سيتم تفعيل الخدمة في الاصدار القادم';
+
+function Loader() {
+  return (
+    <ColorLoader4
+      dotOneColor="#FFEB3B"
+      dotTwoColor="#F44336"
+      dotThreeColor="#2196F3"
+      durationMs={1000}
+      dotType="circle"
+      dotIcon="adjust"
+    />
+  );
+}
+
+function Bars({ tallest }: { tallest: string }) {
+  const heights = [20, 25, 40, 30];
+  return (
+    <span className="dash-bars" aria-hidden="true">
+      {heights.map((h) => (
+        <span key={h} style={{ height: h, background: h === 40 ? tallest : '#cfd8dc' }} />
+      ))}
+    </span>
+  );
+}
+
+interface Tile {
+  label: string;
+  icon: string;
+  color: string;
+  bold?: boolean;
+  open?: keyof ScreenRegistry;
+  clearLists?: boolean;
+}
+
+const TILES: Tile[][] = [
+  [
+    { label: 'تفعيل عملاء', icon: friends, color: '#1e88e5', open: 'CosChos', clearLists: true },
+    { label: 'تعديل عميل', icon: user, color: '#43a047', open: 'EditCosHome', clearLists: true },
+    { label: 'طلبات العملاء', icon: bill2, color: '#fb8c00', open: 'HomeInv' },
+  ],
+  [
+    { label: 'العروض', icon: newspaper, color: '#8e24aa', open: 'HomeNews' },
+    { label: 'الشكاوي', icon: complaint, color: '#e53935', open: 'ProCos' },
+    { label: 'استبيان', icon: lock, color: '#90a4ae' },
+  ],
+  [
+    { label: 'التقارير', icon: report, color: '#00897b', open: 'HomeRep' },
+    { label: 'الأعدادات', icon: process, color: '#546e7a', open: 'SettingsPage', bold: true },
+  ],
+];
+
+export function Dashboard() {
+  const nav = useNav();
+  const kit = useScreenKit();
+  const [header, setHeader] = useState<{ usna: string; biid: string } | undefined>();
+  const [pending, setPending] = useState(NOT_LOADED);
+  const [received, setReceived] = useState(NOT_LOADED);
+
+  useEffect(() => {
+    void getshare().then(async (p) => {
+      const [usna, biid] = await Promise.all([p.getString('m_usna'), p.getString('m_biid')]);
+      if (kit.alive()) setHeader({ usna: usna ?? '', biid: biid ?? '' });
+    });
+  }, [kit]);
+
+  const getStatistics = async () => {
+    const { supid, m_biid } = await accountKeys();
+    // No wait dialog and no message: a failure leaves the loaders running until the next refresh.
+    await kit.run({
+      request: () => statisticsInv(supid, m_biid),
+      success: (c) => {
+        setPending(c.c_s0);
+        setReceived(c.c_s1);
+      },
+    });
+  };
+
+  useAfterFirstFrame(() => void getStatistics());
+
+  const tap = (t: Tile) => {
+    const Open = t.open ? screens()[t.open] : undefined;
+    if (!Open) {
+      errorToast(NEXT_RELEASE);
+      return;
+    }
+    if (t.clearLists) {
+      CasList.casLis.clear();
+      SinfList.sinfLis.clear();
+    }
+    nav.push(() => <Open />);
+  };
+
+  return (
+    <IonContent className="dashboard">
+      <header className="dash-header">
+        <div className="dash-title-row">
+          <h1 className="dash-title">لوحة التحكم - TARSA</h1>
+          <img src={prson2} alt="" className="dash-avatar" />
+        </div>
+        {header && (
+          <>
+            <div className="dash-usna">{header.usna}</div>
+            <div className="dash-branch">{` الفرع رقم ${header.biid}`}</div>
+          </>
+        )}
+      </header>
+
+      <div className="dash-section">
+        <h2 className="dash-section-title"> احصائيات الطلبيات</h2>
+        <button
+          type="button"
+          className="dash-refresh"
+          aria-label="تحديث"
+          onClick={() => {
+            setPending(NOT_LOADED);
+            setReceived(NOT_LOADED);
+            void getStatistics();
+          }}
+        >
+          <IonIcon icon={refresh} />
+        </button>
+      </div>
+
+      <div className="dash-card">
+        <div className="dash-half" data-testid="pending">
+          <Bars tallest="#F44336" />
+          <div>
+            <div className="dash-half-title">{pending === NOT_LOADED ? <Loader /> : ' معلقة'}</div>
+            <div className="dash-half-line">{`${pending}   طلب`}</div>
+          </div>
+        </div>
+        <div className="dash-divider" />
+        <div className="dash-half" data-testid="received">
+          <Bars tallest="#2196F3" />
+          <div>
+            <div className="dash-half-title">{received === NOT_LOADED ? <Loader /> : ' مستلمة'}</div>
+            <div className="dash-half-line">{`${received} طلب`}</div>
+          </div>
+        </div>
+      </div>
+
+      <nav className="dash-tiles">
+        {TILES.map((row) => (
+          <div className="dash-row" key={row[0]!.label}>
+            {row.map((t) => (
+              <button
+                type="button"
+                key={t.label}
+                className="dash-tile"
+                style={{ background: t.color }}
+                onClick={() => tap(t)}
+              >
+                <img src={t.icon} alt="" />
+                <span className={t.bold ? 'dash-tile-bold' : undefined}>{t.label}</span>
+              </button>
+            ))}
+          </div>
+        ))}
+      </nav>
+    </IonContent>
+  );
+}

@@ -1,0 +1,142 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowForward, lockClosed } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import prson from '../../../assets/img/prson.png';
+import { useNav } from '../../app/nav';
+import { getshare } from '../../app/prefs';
+import { platform } from '../../platform';
+import { delOS, setNavOn } from '../../server/auth';
+import { useScreenKit } from '../../ui/cycle';
+import { alertError, connectionError } from '../../ui/reactions';
+import { Switch } from '../../ui/Switch';
+import { ChangePassword } from './ChangePassword';
+import './settings.css';
+
+const AUTH_REASON = 'Scan your fingerprint to authenticate';
+
+interface Info {
+  usna: string;
+  biid: string;
+  phone: string;
+  supid: string;
+}
+
+export function SettingsPage() {
+  const nav = useNav();
+  const kit = useScreenKit();
+  const [version, setVersion] = useState('Unknown');
+  const [info, setInfo] = useState<Info | undefined>();
+  const [nav_, setNav] = useState(false);
+  const [finger, setFinger] = useState(false);
+  const [dialog, setDialog] = useState(false);
+
+  // getvir
+  useEffect(() => {
+    void (async () => {
+      const v = await platform().device.version();
+      const prefs = await getshare();
+      const [usna, biid, phone, supid, navOn, fingerOn] = await Promise.all([
+        prefs.getString('m_usna'),
+        prefs.getString('m_biid'),
+        prefs.getString('m_phone'),
+        prefs.getString('supid'),
+        prefs.getBool('nav'),
+        prefs.getBool('finger'),
+      ]);
+      if (!kit.alive()) return;
+      setVersion(v);
+      setInfo({ usna: usna ?? '', biid: biid ?? '', phone: phone ?? '', supid: supid ?? '' });
+      setNav(navOn === true);
+      setFinger(fingerOn === true);
+    })();
+  }, [kit]);
+
+  const _getAvailableBiometrics = () => platform().biometrics.available();
+
+  const switchFinger = async (v: boolean) => {
+    const prefs = await getshare();
+    const passed = await platform().biometrics.authenticate(AUTH_REASON);
+    if (!passed || !kit.alive()) return;
+    await prefs.setBool('finger', v);
+    setFinger(v);
+  };
+
+  const onFingerToggle = async (v: boolean) => {
+    let kinds: string[];
+    try {
+      kinds = await _getAvailableBiometrics();
+    } catch {
+      // A platform error instead of the list: the switch stays where it was.
+      return;
+    }
+    if (kinds.length === 0) {
+      void alertError('خطا', 'هذه الجهاز لا يدعم بصمة الوجة او بصمة الاصبع');
+      return;
+    }
+    await switchFinger(v);
+  };
+
+  const switchNav = async (v: boolean) => {
+    await kit.wait.show();
+    const prefs = await getshare();
+    const osid =
+      (await platform()
+        .push.subscriptionId()
+        .catch(() => undefined)) ?? '';
+    const supid = (await prefs.getString('supid')) ?? '';
+    await kit.run({
+      wait: true,
+      request: () => (v ? setNavOn(supid, osid) : delOS(osid)),
+      success: async () => {
+        await prefs.setBool('nav', v);
+        setNav(v);
+      },
+      failure: () => void connectionError(),
+    });
+  };
+
+  return (
+    <>
+      <IonHeader className="ion-no-border settings-header">
+        <IonToolbar className="settings-toolbar">
+          <IonButtons slot="start">
+            <IonButton aria-label="رجوع" onClick={() => nav.pop()}>
+              <IonIcon slot="icon-only" icon={arrowForward} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle className="settings-title">الاعدادات</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="settings-page">
+        <div className="settings-account">
+          <img src={prson} alt="" />
+          <span>{info?.usna}</span>
+        </div>
+        <div className="settings-info" data-testid="settings-info">
+          {info && (
+            <>
+              <div>{`  الاسم التجاري : ${info.usna}`}</div>
+              <div>{`  الفرع : رقم ${info.biid}`}</div>
+              <div>{` رقم المستخدم : ${info.phone}`}</div>
+              <div>{` رقم التفعيل : ${info.supid}`}</div>
+            </>
+          )}
+          <div>{` اصدار التطبيق : ${version}`}</div>
+        </div>
+        <button type="button" className="settings-row" onClick={() => setDialog(true)}>
+          <IonIcon icon={lockClosed} className="settings-lock" />
+          <span>تغيير كلمة المرور</span>
+        </button>
+        <div className="settings-switch">
+          <span>الدخول عن طريق البصمة</span>
+          <Switch label="الدخول عن طريق البصمة" checked={finger} onRequest={(v) => void onFingerToggle(v)} />
+        </div>
+        <div className="settings-switch">
+          <span>استلام الاشعارات</span>
+          <Switch label="استلام الاشعارات" checked={nav_} onRequest={(v) => void switchNav(v)} />
+        </div>
+        {dialog && <ChangePassword kit={kit} onExit={() => setDialog(false)} />}
+      </IonContent>
+    </>
+  );
+}

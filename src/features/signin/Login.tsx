@@ -1,0 +1,137 @@
+import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/react';
+import { checkmarkCircle, fingerPrint, person } from 'ionicons/icons';
+import { useMemo, useState } from 'react';
+import { useNav } from '../../app/nav';
+import { getshare } from '../../app/prefs';
+import { platform } from '../../platform';
+import { login } from '../../server/auth';
+import { useScreenKit } from '../../ui/cycle';
+import { PasswordField } from '../../ui/PasswordField';
+import { PopupMenu } from '../../ui/PopupMenu';
+import { connectionError, errorToast } from '../../ui/reactions';
+import { ChiingPass } from './ChiingPass';
+import { handleLoginAnswer, myAlr } from './signin';
+import './login.css';
+
+/** The 28 entries of the branch chooser. */
+export function getlist(): { label: string; value: string }[] {
+  return Array.from({ length: 28 }, (_, i) => ({ label: String(i + 1), value: String(i + 1) }));
+}
+
+export function phoneRule(phone: string): string | undefined {
+  if (phone === '') return 'لا يمكن ان يكون الحقل فارغ';
+  if (phone.length !== 9) return 'يجب ان يتكون من تسعه ارقام';
+  return undefined;
+}
+
+const AUTH_REASON = 'Scan your fingerprint to authenticate';
+
+export function Login() {
+  const nav = useNav();
+  const kit = useScreenKit();
+  const branches = useMemo(getlist, []);
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [branch, setBranch] = useState('1');
+  const [branchLabel, setBranchLabel] = useState('الفرع رقم 1');
+  const [errors, setErrors] = useState<{ phone?: string | undefined; password?: string | undefined }>({});
+  const [forced, setForced] = useState(false);
+
+  const signIn = async (mode: 'password' | 'finger', creds: { phone: string; password: string }) => {
+    const version = await platform().device.version();
+    const code = platform().device.platformCode();
+    await kit.run({
+      wait: true,
+      request: () => login(creds.phone, creds.password, version, code),
+      success: async (answer) => {
+        const outcome = await handleLoginAnswer(answer, { mode, ...creds, branch }, nav);
+        if (outcome === 'forcedChange') setForced(true);
+      },
+      failure: () => void connectionError(),
+    });
+  };
+
+  // Tap on "تسجيل"
+  const getUser = async () => {
+    const e = { phone: phoneRule(phone), password: password === '' ? 'حقل اجباري' : undefined };
+    setErrors(e);
+    if (e.phone || e.password) return;
+    const osid = await platform()
+      .push.subscriptionId()
+      .catch(() => undefined);
+    if (osid === undefined) {
+      errorToast('يرجى المحاولة بعد 10 ثواني حتى يتم فتح قناة اتصال امن', { position: 'top' });
+      return;
+    }
+    await signIn('password', { phone, password });
+  };
+
+  // Tap on the fingerprint icon
+  const getUserWithFinger = async () => {
+    const prefs = await getshare();
+    if ((await prefs.getBool('finger')) !== true) {
+      myAlr('تحتاج الى تسجيل الدخول و تفعيل الدخول عبر البصمة من الاعدادات');
+      return;
+    }
+    const passed = await platform().biometrics.authenticate(AUTH_REASON);
+    if (!kit.alive() || !passed) return;
+    const storedPhone = (await prefs.getString('m_phone')) ?? '';
+    const storedPass = (await prefs.getString('m_pass')) ?? '';
+    await signIn('finger', { phone: storedPhone, password: storedPass });
+  };
+
+  return (
+    <IonContent className="login-page">
+      <div className="login-waves" aria-hidden="true">
+        <div className="login-wave login-wave-1" />
+        <div className="login-wave login-wave-2" />
+      </div>
+      <form
+        className="login-form"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          void getUser();
+        }}
+      >
+        <IonInput
+          className={`app-field ${errors.phone ? 'ion-invalid ion-touched' : ''}`}
+          fill="outline"
+          label="رقم الهاتف"
+          labelPlacement="floating"
+          inputmode="numeric"
+          value={phone}
+          errorText={errors.phone}
+          onIonInput={(e) => setPhone(String(e.detail.value ?? ''))}
+        >
+          <IonIcon slot="start" icon={person} aria-hidden="true" />
+          <IonIcon slot="end" icon={checkmarkCircle} aria-hidden="true" />
+        </IonInput>
+        <PasswordField label="كلمة المرور" value={password} error={errors.password} onChange={setPassword} />
+        <PopupMenu
+          className="login-branch"
+          label={branchLabel}
+          ariaLabel="الفرع"
+          entries={branches}
+          onChoose={(n) => {
+            setBranch(n);
+            setBranchLabel(` الفرع رقم ${n}`);
+          }}
+        />
+        <IonButton type="submit" expand="block" color="danger" className="login-submit">
+          تسجيل
+        </IonButton>
+        <p className="login-finger-text">او قم بتسجيل الدخول عبر البصمة</p>
+        <button
+          type="button"
+          className="login-finger"
+          aria-label="الدخول عبر البصمة"
+          onClick={() => void getUserWithFinger()}
+        >
+          <IonIcon icon={fingerPrint} />
+        </button>
+      </form>
+      {forced && <ChiingPass phone={phone} kit={kit} onExit={() => setForced(false)} />}
+    </IonContent>
+  );
+}

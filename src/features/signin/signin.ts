@@ -1,0 +1,89 @@
+import type { Nav } from '../../app/nav';
+import { getshare } from '../../app/prefs';
+import { dashboardScreen } from '../../app/screens';
+import { platform } from '../../platform';
+import { type LoginAnswer, setNavOnForget } from '../../server/auth';
+import { overlayStore } from '../../ui/overlayStore';
+
+export type Outcome = 'refused' | 'closed' | 'versionGate' | 'forcedChange' | 'dashboard' | 'nothing';
+
+export const TEXTS = {
+  res3: 'رقم الهاتف او كلمة المرور غير صحيحة',
+  res0: 'كلمة المرور او رقم الهاتف غير صحيح',
+  closed: 'الحساب مغلق من قبل كارفكس',
+};
+
+/** An error alert titled "خطا" with one "موافق" (the wait dialog is closed by the caller first). */
+export function myAlr(text: string): void {
+  overlayStore.openAlert({
+    kind: 'error',
+    title: 'خطا',
+    text,
+    buttons: [{ label: 'موافق', fontSize: 20, width: 120 }],
+  });
+}
+
+function versionGate(): void {
+  overlayStore.openAlert({
+    kind: 'info',
+    title: 'تنبية',
+    text: 'يرجى تحديث التطبيق لمتابعة العمل في التطبيق',
+    buttons: [{ label: 'تحديث', fontSize: 16, onPress: () => platform().device.openStorePage() }],
+  });
+}
+
+/** Registers this device for the account's pushes once per device (while "nav" is absent). */
+async function registerOnce(usid: string): Promise<void> {
+  const prefs = await getshare();
+  if ((await prefs.getBool('nav')) !== undefined) return;
+  const osid = await platform()
+    .push.subscriptionId()
+    .catch(() => undefined);
+  // Without a subscription id there is nothing to register; the next sign-in tries again.
+  if (osid === undefined) return;
+  setNavOnForget(usid, osid);
+  await prefs.setBool('nav', true);
+}
+
+export interface Typed {
+  mode: 'password' | 'finger';
+  phone: string;
+  password: string;
+  branch: string;
+}
+
+/** The answer handling shared by the password and fingerprint sign-ins. */
+export async function handleLoginAnswer(a: LoginAnswer, typed: Typed, nav: Nav): Promise<Outcome> {
+  if (a.m_vir === '1') {
+    const refusal = a.res === '3' ? TEXTS.res3 : a.res === '0' ? TEXTS.res0 : undefined;
+    if (refusal) {
+      myAlr(refusal);
+      return 'refused';
+    }
+    if (a.res === '1' && a.m_state === '2') {
+      myAlr(TEXTS.closed);
+      return 'closed';
+    }
+    if (a.res === '1' && a.m_state === '1') {
+      const prefs = await getshare();
+      await prefs.setString('m_usna', a.m_usna ?? '');
+      await prefs.setString('supid', a.m_usid ?? '');
+      if (typed.mode === 'password') await prefs.setString('m_phone', typed.phone);
+      await prefs.setString('m_biid', typed.branch);
+      await prefs.setString('m_yaid', a.m_yaid ?? '');
+      await registerOnce(a.m_usid ?? '');
+      if (typed.mode === 'password') {
+        if (typed.password === typed.phone) return 'forcedChange';
+        await prefs.setString('m_pass', typed.password);
+      }
+      nav.setRoot(dashboardScreen);
+      return 'dashboard';
+    }
+    return 'nothing';
+  }
+  if (a.m_vir === '3') {
+    versionGate();
+    return 'versionGate';
+  }
+  return 'nothing';
+}

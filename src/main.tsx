@@ -1,0 +1,53 @@
+import '@ionic/react/css/core.css';
+import './app/theme.css';
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { MyApp } from './app/MyApp';
+import { backKey } from './app/nav';
+import { Config } from './app/prefs';
+import { registerScreens } from './app/screens';
+import { initSettings, SettingsError, settings } from './app/settings';
+import { Dashboard } from './features/dashboard/Dashboard';
+import { SettingsPage } from './features/settings/SettingsPage';
+import { Login } from './features/signin/Login';
+import { initPlatform, platform } from './platform';
+
+async function pushSetUp(): Promise<void> {
+  const { push } = platform();
+  await push.init(settings().pushAppId);
+  await push.requestPermission();
+}
+
+/** Start-up: settings, platform, the UI behind the splash, then the store, portrait and pushes. */
+async function main(): Promise<void> {
+  const root = createRoot(document.getElementById('root')!);
+  try {
+    initSettings(location.protocol.startsWith('http') ? location.origin : undefined);
+  } catch (e) {
+    const problems = e instanceof SettingsError ? e.problems : [String(e)];
+    root.render(
+      <pre dir="ltr" style={{ padding: 16, whiteSpace: 'pre-wrap' }}>
+        {`The app cannot start: its installation settings are wrong.\n\n${problems.join('\n')}`}
+      </pre>,
+    );
+    return;
+  }
+  document.documentElement.lang = 'ar-AE';
+  document.documentElement.dir = 'rtl';
+  setupIonicReact({ mode: 'md', hardwareBackButton: true });
+  await initPlatform();
+  platform().device.onBackKey(backKey);
+
+  registerScreens({ Login, Dashboard, SettingsPage });
+  root.render(<MyApp />);
+
+  await Config.init();
+  try {
+    await platform().device.lockPortrait();
+    await pushSetUp();
+  } catch {
+    // Push service or orientation lock unavailable: the app goes on without them.
+  }
+}
+
+void main();

@@ -1,0 +1,53 @@
+import { Capacitor } from '@capacitor/core';
+import { settings } from '../app/settings';
+
+export interface Device {
+  /** The installed program's version name. */
+  version(): Promise<string>;
+  /** "1" on Android, "2" on iOS; the web build sends its setting. */
+  platformCode(): string;
+  openStorePage(): void;
+  lockPortrait(): Promise<void>;
+  /** The Android back key; the handler is told whether the app may leave. */
+  onBackKey(handler: () => void): void;
+  exitApp(): void;
+}
+
+export function capacitorDevice(): Device {
+  const platform = Capacitor.getPlatform();
+  const native = Capacitor.isNativePlatform();
+  return {
+    async version() {
+      if (!native) return settings().appVersion;
+      const { App } = await import('@capacitor/app');
+      return (await App.getInfo()).version;
+    },
+    platformCode() {
+      if (platform === 'android') return '1';
+      if (platform === 'ios') return '2';
+      return settings().webPlatformCode;
+    },
+    openStorePage() {
+      const url = platform === 'ios' ? settings().storeUrlIos : settings().storeUrlAndroid;
+      window.open(url, '_system');
+    },
+    async lockPortrait() {
+      if (!native) return;
+      const { ScreenOrientation } = await import('@capacitor/screen-orientation');
+      await ScreenOrientation.lock({ orientation: 'portrait' });
+    },
+    onBackKey(handler) {
+      if (native) {
+        void import('@capacitor/app').then(({ App }) => App.addListener('backButton', handler));
+      }
+      // Ionic raises this for the hardware key; registering keeps its default away.
+      document.addEventListener('ionBackButton', (ev) => {
+        (ev as CustomEvent<{ register(p: number, h: () => void): void }>).detail.register(10, handler);
+      });
+    },
+    exitApp() {
+      if (native) void import('@capacitor/app').then(({ App }) => App.exitApp());
+      else window.close();
+    },
+  };
+}

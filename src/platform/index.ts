@@ -1,0 +1,41 @@
+import { Capacitor } from '@capacitor/core';
+import { settings } from '../app/settings';
+import { type Biometrics, pluginBiometrics } from './biometrics';
+import { type CredentialStore, nativeCredentialStore, webCredentialStore } from './credentials';
+import { capacitorDevice, type Device } from './device';
+import { capacitorPreferences, type KeyValueStore } from './preferences';
+import { nativePushClient, type PushClient, webPushClient } from './push';
+
+export interface Platform {
+  preferences: KeyValueStore;
+  credentials: CredentialStore;
+  push: PushClient;
+  biometrics: Biometrics;
+  device: Device;
+}
+
+let current: Platform | undefined;
+
+/** Chooses the adapters once, at start-up. */
+export async function initPlatform(): Promise<Platform> {
+  const native = Capacitor.isNativePlatform();
+  const preferences = capacitorPreferences;
+  current = {
+    preferences,
+    credentials: native ? await nativeCredentialStore() : webCredentialStore(),
+    push: native ? await nativePushClient() : webPushClient(settings().pushGateway, preferences),
+    biometrics: pluginBiometrics(),
+    device: capacitorDevice(),
+  };
+  return current;
+}
+
+export function platform(): Platform {
+  if (!current) throw new Error('platform not initialised');
+  return current;
+}
+
+/** Unit and component tests put their own adapters in. */
+export function setPlatformForTest(p: Platform): void {
+  current = p;
+}

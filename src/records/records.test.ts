@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+import { DecodeError, listOf } from './define';
+import { AllInv, Cos, CosNum, itemKey, Sinf, SysCur } from './records';
+import { SelectionList } from './selection';
+
+describe('records', () => {
+  it('reads members in their kinds and keeps only the listed ones', () => {
+    const inv = AllInv.fromMap({
+      supid: 5,
+      biid: '1',
+      yaid: 2,
+      bmdo: '2020-07-01',
+      bmin: '12.50',
+      bmtx: 'x',
+      bmno: 9,
+      bmst: 1,
+      cuna: 'سامي',
+      scna: 'ريال',
+      extra: true,
+    });
+    expect(Object.keys(inv)).toEqual([
+      'supid',
+      'biid',
+      'yaid',
+      'bmdo',
+      'bmin',
+      'bmno',
+      'bmst',
+      'cuna',
+      'scna',
+    ]);
+    expect(AllInv.fromMap({ bmst: '1' }).bmst).toBe('1');
+  });
+
+  it('gives no value for an absent member', () => {
+    const c = Cos.fromMap({ cuid: 12 });
+    expect(c.cuid).toBe(12);
+    expect(c.cuna).toBeUndefined();
+    expect(c.toMap()).toEqual({ cuid: 12 });
+  });
+
+  it.each([
+    ['a number as text', { cuid: '12' }],
+    ['a fraction for an integer', { cuid: 1.5 }],
+    ['null for a text', { cuid: 1, cuna: null }],
+    ['a number for a text', { cuid: 1, cutl: 7 }],
+  ])('fails on %s', (_, obj) => {
+    expect(() => Cos.fromMap(obj)).toThrow(DecodeError);
+  });
+
+  it('SysCur checks "scer" but does not keep it', () => {
+    expect(() => SysCur.fromMap({ scid: 1, scer: 3 })).toThrow(DecodeError);
+    expect(Object.keys(SysCur.fromMap({ scid: 1, scna: 'x', scer: '1.0' }))).toEqual(['scid', 'scna']);
+  });
+
+  it('toJson of a customer with its user', () => {
+    const c = CosNum.fromMap({ usid: 40, cuna: 'ن', usph: 777000111, cuid: 12, cutl: 'صنعاء' });
+    expect(JSON.parse(c.toJson())).toEqual({ usid: 40, cuna: 'ن', usph: 777000111, cuid: 12, cutl: 'صنعاء' });
+  });
+
+  it('list answers need an "items" array; one bad element fails the whole answer', () => {
+    expect(listOf({ items: [] }, Cos.fromMap)).toEqual([]);
+    expect(() => listOf({ item: [] }, Cos.fromMap)).toThrow(DecodeError);
+    expect(() => listOf([], Cos.fromMap)).toThrow(DecodeError);
+    expect(() => listOf({ items: [{ cuid: 1 }, { cuid: '2' }] }, Cos.fromMap)).toThrow(DecodeError);
+  });
+
+  it('item key is group:unit:item', () => {
+    expect(itemKey(Sinf.fromMap({ kgid: 3, mkid: 25, ukid: 1 }))).toBe('3:1:25');
+  });
+});
+
+describe('selection list', () => {
+  it('keeps ticking order, removes the first occurrence and joins with ", "', () => {
+    const s = new SelectionList();
+    s.add(12);
+    s.add(7);
+    expect(s.text()).toBe('12, 7');
+    s.remove(12);
+    s.add(12);
+    expect(s.text()).toBe('7, 12');
+    expect(s.length).toBe(2);
+    s.remove(99);
+    expect(s.length).toBe(2);
+  });
+
+  it('addMissing appends only keys not present, exact match', () => {
+    const s = new SelectionList();
+    s.add('3:1:25');
+    s.addMissing(['3:1:2', '3:1:25', '3:2:25']);
+    expect(s.values()).toEqual(['3:1:25', '3:1:2', '3:2:25']);
+    expect(s.has('3:1:2')).toBe(true);
+    s.clear();
+    expect(s.text()).toBe('');
+  });
+});

@@ -1,0 +1,59 @@
+import { DecodeError, flat, requireText, textForm } from '../records/define';
+import { address, getJson, postFormChange, postFormForget } from './http';
+import { Url } from './Url';
+
+export interface LoginAnswer {
+  m_vir: string | undefined;
+  res: string | undefined;
+  m_state: string | undefined;
+  m_usna: string | undefined;
+  /** The account id; must arrive as a JSON text. */
+  m_usid: string | undefined;
+  m_yaid: string | undefined;
+}
+
+function optionalText(answer: Record<string, unknown>, key: string): string | undefined {
+  const value = answer[key];
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string') throw new DecodeError(`"${key}" is not a text`);
+  return value;
+}
+
+/** GET login/<phone>/<password>/<version>/<platform code>. */
+export async function login(phone: string, password: string, version: string, platform: string) {
+  const answer = flat(await getJson(address(Url.myUrl, 'login/', phone, password, version, platform)));
+  return {
+    m_vir: optionalText(answer, 'm_vir'),
+    res: optionalText(answer, 'res'),
+    m_state: optionalText(answer, 'm_state'),
+    m_usna: textForm(answer.m_usna),
+    m_usid: optionalText(answer, 'm_usid'),
+    m_yaid: textForm(answer.m_yaid),
+  } satisfies LoginAnswer;
+}
+
+/** The push registration sent at sign-in: not waited for, answer not examined. */
+export function setNavOnForget(usid: string, osid: string): void {
+  postFormForget(`${Url.myUrl}setNavOn`, [
+    ['usid', usid],
+    ['osid', osid],
+  ]);
+}
+
+/** The push switch of settings: waits for the answer, whose body is not read. */
+export function setNavOn(usid: string, osid: string): Promise<void> {
+  return postFormChange(`${Url.myUrl}setNavOn`, [
+    ['usid', usid],
+    ['osid', osid],
+  ]);
+}
+
+export function delOS(osid: string): Promise<void> {
+  return postFormChange(`${Url.myUrl}delOS`, [['osid', osid]]);
+}
+
+/** GET ching_pass/<supid>/<new password>: "res" "1" changed, "2" refused. */
+export async function chingPass(supid: string, newPassword: string): Promise<string> {
+  const answer = flat(await getJson(address(Url.myUrl, 'ching_pass/', supid, newPassword)));
+  return requireText(answer, 'res');
+}

@@ -1,0 +1,38 @@
+import { IonIcon, IonInput } from '@ionic/react';
+import { lockClosed } from 'ionicons/icons';
+
+export const REQUIRED = 'حقل اجباري';
+export const TOO_SHORT = 'لا يمكن ان  يكون اقل من ثلاثة ارقام';
+
+/** Empty → "حقل اجباري"; with `min3`, fewer than 3 characters → the short-password message. */
+export function passwordRule(value: string, min3: boolean): string | undefined {
+  if (value === '') return REQUIRED;
+  if (min3 && value.length < 3) return TOO_SHORT;
+  return undefined;
+}
+
+export interface PasswordFieldProps {
+  label: string;
+  value: string;
+  error: string | undefined;
+  onChange(v: string): void;
+}
+
+/** Lock icon, numeric keyboard, hidden characters, the validation message under it. */
+export function PasswordField({ label, value, error, onChange }: PasswordFieldProps) {
+  return (
+    <IonInput
+      className={`app-field ${error ? 'ion-invalid ion-touched' : ''}`}
+      fill="outline"
+      label={label}
+      labelPlacement="floating"
+      type="password"
+      inputmode="numeric"
+      value={value}
+      errorText={error}
+      onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
+    >
+      <IonIcon slot="start" icon={lockClosed} aria-hidden="true" />
+    </IonInput>
+  );
+}

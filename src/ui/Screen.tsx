@@ -1,0 +1,43 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowForward } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { useNav } from '../app/nav';
+
+export interface ScreenProps {
+  title: ReactNode;
+  /** Shows the back arrow (at the start side, the right in Arabic). */
+  back?: boolean;
+  /** Title-bar actions at the end side. */
+  actions?: ReactNode;
+  /** Fixed bottom bar. */
+  footer?: ReactNode;
+  dark?: boolean;
+  children: ReactNode;
+  className?: string;
+}
+
+/** A screen of the stack: title bar, scrolling content, optional bottom bar. */
+export function Screen({ title, back = true, actions, footer, dark, children, className }: ScreenProps) {
+  const nav = useNav();
+  return (
+    <>
+      <IonHeader className={dark ? 'ion-no-border' : undefined}>
+        <IonToolbar color={dark ? 'dark' : 'primary'}>
+          {back && (
+            <IonButtons slot="start">
+              <IonButton aria-label="رجوع" onClick={() => nav.pop()}>
+                <IonIcon slot="icon-only" icon={arrowForward} />
+              </IonButton>
+            </IonButtons>
+          )}
+          <IonTitle className="screen-title">{title}</IonTitle>
+          {actions && <IonButtons slot="end">{actions}</IonButtons>}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className={`screen-content ${className ?? ''}`} color={dark ? 'dark' : undefined}>
+        {children}
+      </IonContent>
+      {footer}
+    </>
+  );
+}

@@ -1,0 +1,91 @@
+import { useEffect, useMemo, useRef } from 'react';
+import { useScreenId } from '../app/nav';
+import { overlayStore } from './overlayStore';
+
+export interface WaitDialog {
+  /** Resolves once the dialog is on screen. Showing it while shown does nothing. */
+  show(): Promise<void>;
+  close(): void;
+}
+
+export interface RunOptions<T> {
+  /** Show this screen's wait dialog for the request. */
+  wait?: boolean;
+  request: () => Promise<T>;
+  /** Runs after the wait dialog has closed, with the decoded answer. */
+  success: (value: T) => void | Promise<void>;
+  /** The reaction after the wait dialog has closed; failures are otherwise silent. */
+  failure?: (error: unknown) => void | Promise<void>;
+}
+
+export interface ScreenKit {
+  wait: WaitDialog;
+  /** False once the screen has left: late answers must not touch anything. */
+  alive(): boolean;
+  /** The request cycle: wait dialog → request → decode → success; or wait closed first → failure. */
+  run<T>(opts: RunOptions<T>): Promise<void>;
+}
+
+const nextFrame = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => resolve());
+    else setTimeout(resolve, 0);
+  });
+
+export function useScreenKit(): ScreenKit {
+  const { id } = useScreenId();
+  const aliveRef = useRef(true);
+  useEffect(() => {
+    aliveRef.current = true;
+    return () => {
+      aliveRef.current = false;
+      // A screen that leaves takes its wait dialog with it.
+      overlayStore.closeWait(id);
+    };
+  }, [id]);
+
+  return useMemo<ScreenKit>(() => {
+    const wait: WaitDialog = {
+      async show() {
+        overlayStore.showWait(id);
+        await nextFrame();
+      },
+      close() {
+        overlayStore.closeWait(id);
+      },
+    };
+    const alive = () => aliveRef.current;
+    return {
+      wait,
+      alive,
+      async run({ wait: withWait, request, success, failure }) {
+        if (withWait) await wait.show();
+        try {
+          const value = await request();
+          if (!alive()) return;
+          wait.close();
+          await success(value);
+        } catch (e) {
+          if (!alive()) return;
+          wait.close();
+          await failure?.(e);
+        }
+      },
+    };
+  }, [id]);
+}
+
+/** Runs once after the screen's first frame has been drawn. */
+export function useAfterFirstFrame(effect: () => void): void {
+  const ref = useRef(effect);
+  ref.current = effect;
+  useEffect(() => {
+    let cancelled = false;
+    void nextFrame().then(() => {
+      if (!cancelled) ref.current();
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, []);
+}

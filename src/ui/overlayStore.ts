@@ -1,0 +1,101 @@
+import type { ReactNode } from 'react';
+
+// App-wide overlay state: shown wait dialogs (by owning screen), open alerts, toasts.
+
+export type AlertKind = 'error' | 'info' | 'success' | 'none';
+export type CloseReason = 'button' | 'closeMark' | 'outside' | 'back';
+
+export interface AlertButton {
+  label: string;
+  /** Background colour; white letters. */
+  color?: string;
+  fontSize?: number;
+  width?: number;
+  /** Runs after the alert has closed. */
+  onPress?: () => void;
+}
+
+export interface AlertSpec {
+  kind: AlertKind;
+  title: string;
+  text?: string;
+  buttons: AlertButton[];
+  body?: ReactNode;
+}
+
+export interface OpenAlert extends AlertSpec {
+  id: number;
+  close(reason: CloseReason): void;
+}
+
+export type ToastPosition = 'top' | 'center' | 'bottom';
+export interface Toast {
+  id: number;
+  text: string;
+  color: string;
+  position: ToastPosition;
+  durationMs: number;
+}
+
+interface State {
+  waits: ReadonlySet<number>;
+  alerts: readonly OpenAlert[];
+  toasts: readonly Toast[];
+}
+
+let state: State = { waits: new Set(), alerts: [], toasts: [] };
+const listeners = new Set<() => void>();
+let nextId = 1;
+
+function set(next: Partial<State>): void {
+  state = { ...state, ...next };
+  for (const l of listeners) l();
+}
+
+export const overlayStore = {
+  subscribe(l: () => void) {
+    listeners.add(l);
+    return () => listeners.delete(l);
+  },
+  get: () => state,
+  newId: () => nextId++,
+
+  showWait(owner: number) {
+    if (state.waits.has(owner)) return;
+    set({ waits: new Set([...state.waits, owner]) });
+  },
+  closeWait(owner: number) {
+    if (!state.waits.has(owner)) return;
+    const waits = new Set(state.waits);
+    waits.delete(owner);
+    set({ waits });
+  },
+  waitShown: () => state.waits.size > 0,
+
+  /** Opens an alert; the promise settles when it closes, by whichever way. */
+  openAlert(spec: AlertSpec): { closed: Promise<CloseReason>; close(): void } {
+    const id = nextId++;
+    let resolve!: (r: CloseReason) => void;
+    const closed = new Promise<CloseReason>((r) => {
+      resolve = r;
+    });
+    const alert: OpenAlert = {
+      ...spec,
+      id,
+      close(reason) {
+        if (!state.alerts.some((a) => a.id === id)) return;
+        set({ alerts: state.alerts.filter((a) => a.id !== id) });
+        resolve(reason);
+      },
+    };
+    set({ alerts: [...state.alerts, alert] });
+    return { closed, close: () => alert.close('button') };
+  },
+  topAlert: (): OpenAlert | undefined => state.alerts[state.alerts.length - 1],
+
+  toast(t: Omit<Toast, 'id'>) {
+    const id = nextId++;
+    set({ toasts: [...state.toasts, { ...t, id }] });
+    setTimeout(() => set({ toasts: state.toasts.filter((x) => x.id !== id) }), t.durationMs);
+  },
+};

@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import { parseSettings, SettingsError } from '../app/settings';
+import { dotOffsets, ease } from './ColorLoader4';
+import { amountText, dateText } from './format';
+
+describe('formatting', () => {
+  it.each([
+    ['12', '12.0'],
+    ['12.50', '12.5'],
+    ['7', '7.0'],
+    ['0.125', '0.125'],
+    [3, '3.0'],
+    ['abc', 'abc'],
+  ])('amount %j shows as %s', (v, shown) => {
+    expect(amountText(v)).toBe(shown);
+  });
+
+  it('date text is zero-padded yyyy-mm-dd', () => {
+    expect(dateText(new Date(2020, 6, 1))).toBe('2020-07-01');
+  });
+});
+
+describe('loader motion', () => {
+  const highest = (dot: 0 | 1 | 2) => {
+    let best = 0;
+    let at = 0;
+    for (let t = 0; t < 1; t += 0.001) {
+      const o = dotOffsets(t)[dot];
+      if (o > best) {
+        best = o;
+        at = t;
+      }
+    }
+    return { best, at };
+  };
+
+  it('all dots rest at the start of a cycle', () => {
+    expect(dotOffsets(0)).toEqual([0, 0, 0]);
+  });
+
+  it.each([
+    [0 as const, 0.23],
+    [1 as const, 0.33],
+    [2 as const, 0.43],
+  ])('dot %i peaks at 15 px near %f of the cycle', (dot, t) => {
+    const { best, at } = highest(dot);
+    expect(best).toBeCloseTo(15, 1);
+    expect(at).toBeCloseTo(t, 1);
+  });
+
+  it('in the last fifth dot 1 rests while dot 3 is still coming down', () => {
+    const [d1, , d3] = dotOffsets(0.85);
+    expect(d1).toBe(0);
+    expect(d3).toBeGreaterThan(0);
+  });
+
+  it('the ease curve passes 0.5 at about 0.293 of its span', () => {
+    expect(ease(0.293)).toBeCloseTo(0.5, 2);
+  });
+});
+
+describe('settings', () => {
+  it('resolves the demo defaults against the page origin', () => {
+    const s = parseSettings({}, 'http://127.0.0.1:8081', '1.0.0');
+    expect(s.adminBase).toBe('http://127.0.0.1:8081/ords/tarsa/tarsaadmin/');
+    expect(s.customerBase).toBe('http://127.0.0.1:8081/ords/tarsa/tarsaApi/');
+    expect(s.imageBase).toBe('http://127.0.0.1:8081/ords/tarsa/tarsaApi/supViwimg/');
+    expect(s.appVersion).toBe('1.0.0');
+    expect(s.webPlatformCode).toBe('1');
+  });
+
+  it.each([
+    [{ VITE_ADMIN_BASE: 'http://h:8081/ords/tarsa/tarsaadmin' }, 'VITE_ADMIN_BASE'],
+    [{ VITE_ADMIN_BASE: 'ftp://h/ords/tarsa/tarsaadmin/' }, 'VITE_ADMIN_BASE'],
+    [{ VITE_CUSTOMER_BASE: 'http://h:8081/other/' }, 'VITE_CUSTOMER_BASE'],
+    [{ VITE_WEB_PLATFORM_CODE: '3' }, 'VITE_WEB_PLATFORM_CODE'],
+  ])('refuses %j', (env, name) => {
+    expect(() => parseSettings(env, 'http://127.0.0.1:8081', '1.0.0')).toThrow(name);
+  });
+
+  it('a native build without an origin needs full addresses', () => {
+    expect(() => parseSettings({}, undefined, '1.0.0')).toThrow(SettingsError);
+  });
+});

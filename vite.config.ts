@@ -1,0 +1,50 @@
+import { readFileSync } from 'node:fs';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
+
+export default defineConfig({
+  plugins: [react()],
+  // Only the named VITE_* settings reach the bundle.
+  envPrefix: 'VITE_',
+  define: { __PACKAGE_VERSION__: JSON.stringify(pkg.version) },
+  publicDir: false,
+  build: {
+    outDir: 'dist',
+    target: 'es2022',
+    assetsInlineLimit: 0,
+    rolldownOptions: {
+      // Ionic does not declare itself free of side effects; without this most of it stays in the bundle.
+      treeshake: {
+        moduleSideEffects: (id: string) =>
+          !/node_modules\/(@ionic\/(core|react)|ionicons|@stencil)\//.test(id) || /\.css$/.test(id),
+      },
+    },
+  },
+  resolve: { conditions: ['browser', 'module', 'import', 'default'] },
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          environment: 'happy-dom',
+          include: ['src/**/*.test.{ts,tsx}'],
+          setupFiles: ['src/test/setup.ts'],
+          server: { deps: { inline: [/@ionic\//, /@stencil\//, /ionicons/, /@lit\//] } },
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'server',
+          environment: 'node',
+          include: ['demo-server/test/**/*.test.ts'],
+        },
+      },
+    ],
+  },
+});
