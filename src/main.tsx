@@ -7,8 +7,10 @@ import { backKey } from './app/nav';
 import { Config } from './app/prefs';
 import { registerScreens } from './app/screens';
 import { initSettings, SettingsError, settings } from './app/settings';
+import { activationScreens } from './features/activation';
 import { Dashboard } from './features/dashboard/Dashboard';
-import { SettingsPage } from './features/settings/SettingsPage';
+import { maintenanceScreens } from './features/maintenance';
+import { SettingsPage } from './features/settings';
 import { Login } from './features/signin/Login';
 import { initPlatform, platform } from './platform';
 
@@ -38,7 +40,7 @@ async function main(): Promise<void> {
   await initPlatform();
   platform().device.onBackKey(backKey);
 
-  registerScreens({ Login, Dashboard, SettingsPage });
+  registerScreens({ Login, Dashboard, SettingsPage, ...activationScreens, ...maintenanceScreens });
   root.render(<MyApp />);
 
   await Config.init();

@@ -1,4 +1,13 @@
-import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { overlayStore } from '../ui/overlayStore';
 
 // The screen stack. Screens are opened by constructing them with their arguments (a render function);
@@ -105,8 +114,9 @@ export function ScreenStack({ initial, onExit }: { initial: Render; onExit(): vo
 }
 
 // A separate component so each screen's render function runs as its own component (hooks are safe).
+// Screens behind the dashboard load on demand.
 function ScreenBody({ render }: { render: Render }) {
-  return <>{render()}</>;
+  return <Suspense fallback={null}>{render()}</Suspense>;
 }
 
 let backHandler: (() => void) | undefined;

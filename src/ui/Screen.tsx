@@ -2,6 +2,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToo
 import { arrowForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useNav } from '../app/nav';
+import './lists.css';
 
 export interface ScreenProps {
   title: ReactNode;
@@ -12,12 +13,23 @@ export interface ScreenProps {
   /** Fixed bottom bar. */
   footer?: ReactNode;
   dark?: boolean;
+  /** The body scrolls itself (long virtualised lists) instead of the screen content. */
+  plain?: boolean;
   children: ReactNode;
   className?: string;
 }
 
 /** A screen of the stack: title bar, scrolling content, optional bottom bar. */
-export function Screen({ title, back = true, actions, footer, dark, children, className }: ScreenProps) {
+export function Screen({
+  title,
+  back = true,
+  actions,
+  footer,
+  dark,
+  plain,
+  children,
+  className,
+}: ScreenProps) {
   const nav = useNav();
   return (
     <>
@@ -34,9 +46,13 @@ export function Screen({ title, back = true, actions, footer, dark, children, cl
           {actions && <IonButtons slot="end">{actions}</IonButtons>}
         </IonToolbar>
       </IonHeader>
-      <IonContent className={`screen-content ${className ?? ''}`} color={dark ? 'dark' : undefined}>
-        {children}
-      </IonContent>
+      {plain ? (
+        <div className={`list-screen ${className ?? ''}`}>{children}</div>
+      ) : (
+        <IonContent className={`screen-content ${className ?? ''}`} color={dark ? 'dark' : undefined}>
+          {children}
+        </IonContent>
+      )}
       {footer}
     </>
   );

@@ -1,0 +1,29 @@
+import type { BenchContext } from './harness';
+
+/** Cold start: splash first paint, sign-in interactive after the splash, JavaScript loaded at start. */
+export async function run(ctx: BenchContext): Promise<void> {
+  const { page, context } = await ctx.newPage();
+  let jsBytes = 0;
+  page.on('response', async (res) => {
+    if (res.url().endsWith('.js')) {
+      const body = await res.body().catch(() => Buffer.alloc(0));
+      const { gzipSync } = await import('node:zlib');
+      jsBytes += gzipSync(body).length;
+    }
+  });
+  const t0 = Date.now();
+  await page.goto(ctx.url, { waitUntil: 'commit' });
+  await page.getByTestId('splash').waitFor();
+  const splash = await page.evaluate(() => {
+    const paint = performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint');
+    return paint?.startTime ?? Number.NaN;
+  });
+  await page.getByRole('button', { name: 'تسجيل' }).waitFor();
+  const ready = Date.now() - t0;
+  await page.waitForLoadState('networkidle');
+  ctx.print('startup: navigation to splash first paint', splash, 'ms');
+  ctx.print('startup: navigation to sign-in interactive (incl. 2000 ms splash)', ready, 'ms');
+  ctx.print('startup: sign-in interactive after the splash', ready - 2000, 'ms');
+  ctx.print('startup: gzipped JavaScript loaded at start', jsBytes / 1024, 'KB');
+  await context.close();
+}

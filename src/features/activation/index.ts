@@ -1,0 +1,4 @@
+import type { ScreenRegistry } from '../../app/screens';
+
+/** The screens this subsystem offers to the dashboard (loaded on demand). */
+export const activationScreens: Partial<ScreenRegistry> = {};

@@ -1,0 +1,50 @@
+import { albums } from 'ionicons/icons';
+import { itemKey, type Sinf } from '../records/records';
+import { BottomBar } from './BottomBar';
+import { PopupMenu } from './PopupMenu';
+import { SearchField } from './SearchField';
+import { itemTitle } from './search';
+import { TickList } from './TickList';
+import type { ItemPickerState } from './useItemPicker';
+
+const BAR_SPACE = 72;
+
+/** The item screens' body: search field, group picker, tick rows "<ukna>_<mkna>", bottom bar. */
+export function ItemPicker({
+  state,
+  action,
+  onAction,
+  arrow = true,
+}: {
+  state: ItemPickerState;
+  action: string;
+  onAction(): void;
+  arrow?: boolean;
+}) {
+  return (
+    <>
+      <SearchField value={state.text} onChange={state.serch_moth} />
+      <PopupMenu
+        className="group-picker"
+        ariaLabel="المجموعة"
+        label={state.groupLabel}
+        entries={state.menu}
+        onChoose={(index) => state.chooseGroup(index)}
+      />
+      <TickList<Sinf>
+        rows={state.shown}
+        rowKey={(s, i) => `${itemKey(s)}#${i}`}
+        title={itemTitle}
+        isTicked={state.isTicked}
+        onToggle={(s, ticked) => state._onSelected(ticked, itemKey(s))}
+        bottomSpace={BAR_SPACE}
+      />
+      <BottomBar
+        badges={[{ icon: albums, count: state.selected, label: 'الاصناف المختارة' }]}
+        action={action}
+        onAction={onAction}
+        arrow={arrow}
+      />
+    </>
+  );
+}

@@ -1,0 +1,66 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useRef } from 'react';
+import './lists.css';
+
+export interface TickListProps<T> {
+  rows: readonly T[];
+  rowKey(row: T, index: number): string;
+  title(row: T): string;
+  subtitle?(row: T): string | undefined;
+  isTicked(row: T): boolean;
+  /** Called with the new tick state. */
+  onToggle(row: T, ticked: boolean): void;
+  /** Leaves room at the end for a bottom bar. */
+  bottomSpace?: number;
+}
+
+/**
+ * A long list of check-box rows, virtualised: only the rows on screen are in the page, so catalogues
+ * of tens of thousands of rows stay smooth. Rows are light elements with a native check box.
+ */
+export function TickList<T>({
+  rows,
+  rowKey,
+  title,
+  subtitle,
+  isTicked,
+  onToggle,
+  bottomSpace = 0,
+}: TickListProps<T>) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const rowHeight = subtitle ? 68 : 52;
+  const v = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => rowHeight,
+    overscan: 6,
+    initialRect: { width: 400, height: 800 },
+  });
+  return (
+    <div ref={scroller} className="tick-list" role="list">
+      <div style={{ height: v.getTotalSize() + bottomSpace, position: 'relative' }}>
+        {v.getVirtualItems().map((item) => {
+          const row = rows[item.index]!;
+          const ticked = isTicked(row);
+          const sub = subtitle?.(row);
+          return (
+            <div
+              key={rowKey(row, item.index)}
+              role="listitem"
+              className="tick-row"
+              style={{ transform: `translateY(${item.start}px)`, height: rowHeight }}
+            >
+              <label className="tick-card">
+                <input type="checkbox" checked={ticked} onChange={(e) => onToggle(row, e.target.checked)} />
+                <span className="tick-text">
+                  <span className="tick-title">{title(row)}</span>
+                  {sub !== undefined && <span className="tick-sub">{sub}</span>}
+                </span>
+              </label>
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
