@@ -1,0 +1,79 @@
+import type { Db } from './db.js';
+import { badRequest } from './envelope.js';
+import { branch, id } from './validate.js';
+
+export interface LoggedRequest {
+  method: string;
+  url: string;
+  body: string;
+  time: string;
+}
+
+/** Switches the end-to-end tests flip; all of them go back to their defaults on reset. */
+export interface Flags {
+  minVersion: string;
+  refuseNextPasswordChange: boolean;
+  gatewayDown: boolean;
+}
+
+export interface Ctx {
+  db: Db;
+  flags: Flags;
+  requests: LoggedRequest[];
+}
+
+export interface Account {
+  supid: number;
+  phone: string;
+  pass_hash: string;
+  pass_salt: string;
+  usna: string;
+  yaid: number;
+  state: number;
+  sibling_app: number;
+}
+
+export function findAccount(db: Db, supid: number): Account | undefined {
+  return db.prepare('SELECT * FROM accounts WHERE supid = ?').get(supid) as Account | undefined;
+}
+
+export interface ScopeSegments {
+  supid: string | undefined;
+  yaid?: string | undefined;
+  biid?: string | undefined;
+}
+
+export interface Scope {
+  supid: number;
+  biid: number | undefined;
+  /** Undefined when no account has this supid: reads then answer empty, changes are refused. */
+  account: Account | undefined;
+}
+
+/**
+ * Checks the account segments of a request. A "yaid" other than the account's own is refused, which
+ * also catches a request that swapped the order of its segments.
+ */
+export function scope(db: Db, segs: ScopeSegments, opts: { yaidMayBeOne?: boolean } = {}): Scope {
+  const supid = id('supid', segs.supid);
+  const biid = 'biid' in segs ? branch(segs.biid) : undefined;
+  const yaid = 'yaid' in segs ? id('m_yaid', segs.yaid) : undefined;
+  const account = findAccount(db, supid);
+  if (account && yaid !== undefined && yaid !== account.yaid && !(opts.yaidMayBeOne && yaid === 1)) {
+    throw badRequest('m_yaid does not belong to this account');
+  }
+  return { supid, biid, account };
+}
+
+/** As `scope`, for changes: the account must exist. */
+export function accountScope(
+  db: Db,
+  segs: ScopeSegments,
+  opts: { yaidMayBeOne?: boolean } = {},
+): Scope & {
+  account: Account;
+} {
+  const s = scope(db, segs, opts);
+  if (!s.account) throw badRequest('unknown account');
+  return { ...s, account: s.account };
+}

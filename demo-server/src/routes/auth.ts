@@ -1,0 +1,78 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { type Account, type Ctx, findAccount } from '../context.js';
+import { badRequest, result } from '../envelope.js';
+import { hashPassword, verifyPassword } from '../passwords.js';
+import { compareVersions, deviceId, formField, id, password, version } from '../validate.js';
+import { ADMIN, type Params } from './paths.js';
+
+interface LoginAnswer {
+  m_vir: string;
+  res: string;
+  m_state: string;
+  m_usna: string;
+  m_usid: string;
+  m_yaid: string;
+}
+
+export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+
+  app.get(`${ADMIN}/login/:phone/:password/:version/:platform`, async (request: FastifyRequest) => {
+    const p = request.params as Params;
+    if (p.platform !== '1' && p.platform !== '2')
+      throw badRequest('platform: expected 1 (Android) or 2 (iOS)');
+    const installed = version(p.version);
+    const minimum = version(ctx.flags.minVersion) ?? [0];
+    // A version that cannot be read is treated as too old: the app then offers the update.
+    const m_vir = installed && compareVersions(installed, minimum) >= 0 ? '1' : '3';
+    const answer: LoginAnswer = { m_vir, res: '0', m_state: '0', m_usna: '', m_usid: '', m_yaid: '' };
+    const account = db.prepare('SELECT * FROM accounts WHERE phone = ?').get(p.phone ?? '') as
+      | Account
+      | undefined;
+    if (!account) return answer;
+    if (!verifyPassword(p.password ?? '', { hash: account.pass_hash, salt: account.pass_salt })) {
+      return { ...answer, res: '3' };
+    }
+    return {
+      m_vir,
+      res: '1',
+      m_state: String(account.state),
+      m_usna: account.usna,
+      m_usid: String(account.supid),
+      m_yaid: String(account.yaid),
+    } satisfies LoginAnswer;
+  });
+
+  app.post(`${ADMIN}/setNavOn`, async (request) => {
+    const supid = id('usid', formField(request.body, 'usid'));
+    const osid = deviceId('osid', formField(request.body, 'osid'));
+    if (!findAccount(db, supid)) throw badRequest('usid: unknown account');
+    // A device follows the account that registered it last.
+    db.prepare(
+      `INSERT INTO admin_devices (osid, supid, registered_at) VALUES (?, ?, ?)
+       ON CONFLICT (osid) DO UPDATE SET supid = excluded.supid, registered_at = excluded.registered_at`,
+    ).run(osid, supid, new Date().toISOString());
+    return result('1');
+  });
+
+  app.post(`${ADMIN}/delOS`, async (request) => {
+    const osid = deviceId('osid', formField(request.body, 'osid'));
+    db.prepare('DELETE FROM admin_devices WHERE osid = ?').run(osid);
+    return result('1');
+  });
+
+  app.get(`${ADMIN}/ching_pass/:supid/:password`, async (request) => {
+    const p = request.params as Params;
+    const supid = id('supid', p.supid);
+    const next = password('password', p.password);
+    if (next.length < 3) throw badRequest('password: at least three characters');
+    if (ctx.flags.refuseNextPasswordChange) {
+      ctx.flags.refuseNextPasswordChange = false;
+      return result('2');
+    }
+    if (!findAccount(db, supid)) return result('2');
+    const { hash, salt } = hashPassword(next);
+    db.prepare('UPDATE accounts SET pass_hash = ?, pass_salt = ? WHERE supid = ?').run(hash, salt, supid);
+    return result('1');
+  });
+}

@@ -1,0 +1,65 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { type Ctx, scope } from '../context.js';
+import { badRequest, errorBody, listAnswer } from '../envelope.js';
+import { ADMIN, type Params } from './paths.js';
+
+export function pushRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+
+  app.get(`${ADMIN}/getOSID/:supid`, async (request) => {
+    const { supid } = scope(db, { supid: (request.params as Params).supid });
+    const rows = db.prepare('SELECT osid FROM customer_devices WHERE supid = ? ORDER BY rowid').all(supid);
+    return listAnswer(request, rows);
+  });
+
+  // Only the length of "items" matters to the app: one row when the sibling app serves this account.
+  app.get(`${ADMIN}/app_sys/:supid`, async (request) => {
+    const { account } = scope(db, { supid: (request.params as Params).supid });
+    return listAnswer(request, account?.sibling_app ? [{ sysid: 2, sysna: 'Kivo' }] : []);
+  });
+
+  const unavailable = (reply: FastifyReply) =>
+    reply.status(503).send(errorBody('ServiceUnavailable', 'the push gateway is down'));
+
+  // Stand-in for the push gateway: hands out device subscription ids and accepts notifications.
+  app.post('/push/subscriptions', async (request, reply) => {
+    if (ctx.flags.gatewayDown) return unavailable(reply);
+    const appId = (request.body as { app_id?: unknown } | undefined)?.app_id;
+    if (typeof appId !== 'string' || appId === '') throw badRequest('app_id: expected a text');
+    const id = randomUUID();
+    db.prepare('INSERT INTO push_subscriptions (id, app_id, created_at) VALUES (?, ?, ?)').run(
+      id,
+      appId,
+      new Date().toISOString(),
+    );
+    return { id };
+  });
+
+  app.post('/push/notifications', async (request, reply) => {
+    if (ctx.flags.gatewayDown) return unavailable(reply);
+    const body = request.body;
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+      throw badRequest('expected a notification object');
+    }
+    const players = (body as { include_player_ids?: unknown }).include_player_ids;
+    const recipients = Array.isArray(players) ? players.length : 0;
+    const id = randomUUID();
+    db.prepare('INSERT INTO push_notifications (id, body, recipients, created_at) VALUES (?, ?, ?, ?)').run(
+      id,
+      request.rawBody ?? JSON.stringify(body),
+      recipients,
+      new Date().toISOString(),
+    );
+    return { id, recipients };
+  });
+
+  // Stand-in for the sibling app's relay script.
+  app.post('/KIVO/sendNav.php', async (request) => {
+    db.prepare('INSERT INTO relay_posts (body, created_at) VALUES (?, ?)').run(
+      request.rawBody ?? '',
+      new Date().toISOString(),
+    );
+    return { ok: true };
+  });
+}
