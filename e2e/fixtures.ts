@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { createServer } from '../demo-server/src/server';
 
 export interface RecordedRequest {
@@ -92,10 +92,27 @@ export async function openApp(page: Page, init?: Record<string, string>): Promis
   await page.goto('/');
 }
 
+/** A text field by its label; Ionic's scroll assist leaves a disabled clone beside a focused input. */
+export function field(scope: Page | Locator, label: string): Locator {
+  return scope.getByRole('textbox', { name: label, exact: true, disabled: false });
+}
+
+/** Records the addresses the app opens in another window (store pages). */
+export async function recordOpenedWindows(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+}
+
 /** Fills the sign-in form and taps "تسجيل". */
 export async function submitLogin(page: Page, phone: string, password: string): Promise<void> {
-  await page.getByLabel('رقم الهاتف').fill(phone);
-  await page.getByLabel('كلمة المرور', { exact: true }).fill(password);
+  await field(page, 'رقم الهاتف').fill(phone);
+  await field(page, 'كلمة المرور').fill(password);
   await page.getByRole('button', { name: 'تسجيل' }).click();
 }
 

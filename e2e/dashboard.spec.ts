@@ -1,0 +1,68 @@
+import { expect, signIn, test } from './fixtures';
+
+test.describe('dashboard', () => {
+  test('header, live counts and refresh', async ({ page, demo }) => {
+    await signIn(page);
+    await expect(page.getByText('مؤسسة النور التجارية')).toBeVisible();
+    await expect(page.getByText('الفرع رقم 1')).toBeVisible();
+    // The seed holds 3 pending and 2 received orders in branch 1.
+    await expect(page.getByTestId('pending')).toContainText('3   طلب');
+    await expect(page.getByTestId('pending')).toContainText('معلقة');
+    await expect(page.getByTestId('received')).toContainText('2 طلب');
+    expect((await demo.requests('statistics_inv/')).map((r) => r.url)).toEqual([
+      '/ords/tarsa/tarsaadmin/statistics_inv/1001/1',
+    ]);
+
+    // Refresh: loaders until the (held) answer arrives.
+    let release!: () => void;
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    await page.route('**/statistics_inv/**', async (route) => {
+      await held;
+      await route.fulfill({ json: { c_s0: 7, c_s1: '12' } });
+    });
+    await page.getByRole('button', { name: 'تحديث' }).click();
+    await expect(page.getByTestId('color-loader')).toHaveCount(2);
+    release();
+    await expect(page.getByTestId('pending')).toContainText('7   طلب');
+    await expect(page.getByTestId('received')).toContainText('12 طلب');
+    await expect(page.getByTestId('color-loader')).toHaveCount(0);
+  });
+
+  test('an absent count keeps its loader; a failure shows nothing', async ({ page }) => {
+    await page.route('**/statistics_inv/**', (r) => r.fulfill({ json: { c_s0: 4 } }));
+    await signIn(page);
+    await expect(page.getByTestId('pending')).toContainText('4   طلب');
+    await expect(page.getByTestId('received').getByTestId('color-loader')).toBeVisible();
+
+    await page.unroute('**/statistics_inv/**');
+    await page.route('**/statistics_inv/**', (r) =>
+      r.fulfill({ status: 500, contentType: 'text/html', body: '<html>500</html>' }),
+    );
+    await page.getByRole('button', { name: 'تحديث' }).click();
+    await expect(page.getByTestId('color-loader')).toHaveCount(2);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+
+  test('tiles: the survey toast, settings and back', async ({ page }) => {
+    await signIn(page);
+    await page.getByRole('button', { name: 'استبيان' }).click();
+    await expect(page.getByText('سيتم تفعيل الخدمة في الاصدار القادم')).toBeVisible();
+    await expect(page.getByText('لوحة التحكم - TARSA')).toBeVisible();
+    await page.getByRole('button', { name: 'الأعدادات' }).click();
+    await expect(
+      page.getByRole('heading', { name: 'الاعدادات' }).or(page.getByText('الاعدادات')),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await expect(page.getByText('لوحة التحكم - TARSA')).toBeVisible();
+  });
+
+  for (const tile of ['طلبات العملاء', 'العروض', 'الشكاوي', 'التقارير']) {
+    test(`"${tile}" says the service comes in the next release`, async ({ page }) => {
+      await signIn(page);
+      await page.getByRole('button', { name: tile }).click();
+      await expect(page.getByText('سيتم تفعيل الخدمة في الاصدار القادم')).toBeVisible();
+    });
+  }
+});
