@@ -16,7 +16,7 @@ const item = (page: Page, title: string) => page.getByRole('checkbox', { name: t
 const rows = (page: Page) => page.getByRole('checkbox');
 const allAction = (page: Page) => page.getByRole('button', { name: 'الكل', exact: true });
 const search = (page: Page) => page.getByRole('searchbox', { name: 'بحث' });
-const badge = (page: Page, id: string) => page.getByTestId(id).locator('visible=true');
+const badge = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
 
 async function openCosChos(page: Page): Promise<void> {
   await signIn(page);
@@ -176,26 +176,26 @@ test.describe('item picker', () => {
     await page.getByRole('menuitem', { name: 'مشروبات' }).click();
     await expect(picker).toHaveText('مشروبات');
     await expectNoWait(page);
-    // Group 2: items 11..20, item 12 and 18 also by the carton, 15 by the carton and the box, 20 by the box.
-    await expect(rows(page)).toHaveCount(14);
+    // Group 2: items 11..20; 12 and 18 also by the carton, 15 by the carton and the box, 20 by the box.
+    await expect(rows(page)).toHaveCount(15);
     expect((await demo.requests('getAllmatGro/')).map((r) => r.url)).toEqual([
       '/ords/tarsa/tarsaadmin/getAllmatGro/1001/41/1/2',
     ]);
 
     // An item in two units is two rows with two keys.
-    await item(page, 'حبة_عصير برتقال').check();
-    await expect(item(page, 'كرتون_عصير برتقال')).not.toBeChecked();
+    await item(page, 'حبة_عصير مانجو').check();
+    await expect(item(page, 'كرتون_عصير مانجو')).not.toBeChecked();
     await expect(badge(page, ITEMS)).toHaveText('1');
 
     // "الكل" on one group adds that group's rows; the one already ticked is not added twice.
     await allAction(page).click();
-    await expect(badge(page, ITEMS)).toHaveText('14');
+    await expect(badge(page, ITEMS)).toHaveText('15');
     await item(page, 'حبة_ماء معدني').uncheck();
-    await expect(badge(page, ITEMS)).toHaveText('13');
+    await expect(badge(page, ITEMS)).toHaveText('14');
 
     // A search on the name keeps every unit; the group change clears the field, the ticks stay.
     await search(page).fill('عصير');
-    await expect(rows(page)).toHaveCount(5);
+    await expect(rows(page)).toHaveCount(7);
     await chooseGroup(page, 'كل المجموعات');
     await expectNoWait(page);
     await expect(search(page)).toHaveValue('');
@@ -203,9 +203,9 @@ test.describe('item picker', () => {
     await search(page).fill('ماء معدني');
     await expect(rows(page)).toHaveCount(1);
     await expect(item(page, 'حبة_ماء معدني')).not.toBeChecked();
-    await search(page).fill('عصير برتقال');
-    await expect(item(page, 'حبة_عصير برتقال')).toBeChecked();
-    await expect(item(page, 'كرتون_عصير برتقال')).toBeChecked();
+    await search(page).fill('عصير مانجو');
+    await expect(item(page, 'حبة_عصير مانجو')).toBeChecked();
+    await expect(item(page, 'كرتون_عصير مانجو')).toBeChecked();
     await search(page).fill('لا يوجد');
     await expect(rows(page)).toHaveCount(0);
     await search(page).fill('');
@@ -258,7 +258,7 @@ test.describe('item picker', () => {
 
     await page.unroute('**/getAllmatGro/**');
     await chooseGroup(page, 'منظفات');
-    await expect(rows(page)).toHaveCount(14);
+    await expect(rows(page)).toHaveCount(16);
     await chooseGroup(page, 'كل المجموعات');
     await expect(item(page, 'حبة_أرز بسمتي')).toBeChecked();
   });
@@ -277,7 +277,7 @@ test.describe('item picker', () => {
 
     // The groups still came: one group loads.
     await chooseGroup(page, 'معلبات');
-    await expect(rows(page)).toHaveCount(14);
+    await expect(rows(page)).toHaveCount(15);
   });
 
   const noGroups: [string, (r: Route) => Promise<void>][] = [
@@ -373,7 +373,7 @@ test.describe('permissions and activation', () => {
     await page.getByRole('button', { name: 'متابعة' }).click();
     await expectNoWait(page);
     await chooseGroup(page, 'ألبان وأجبان');
-    await expect(rows(page)).toHaveCount(14);
+    await expect(rows(page)).toHaveCount(16);
     await allAction(page).click();
     await page.getByRole('button', { name: 'متابعة' }).click();
     await page.getByRole('checkbox', { name: 'عرض المتوفر في المخازن فقط' }).check();
@@ -386,9 +386,9 @@ test.describe('permissions and activation', () => {
     expect([...form.keys()]).toEqual(['cos', 'mat']);
     expect(form.get('cos')).toBe('14, 16');
     const mat = form.get('mat')?.split(', ') ?? [];
-    expect(mat).toHaveLength(14);
+    expect(mat).toHaveLength(16);
     expect(mat.every((k) => k.startsWith('6:'))).toBe(true);
-    expect(await grantsOf(demo, 14)).toHaveLength(14);
+    expect(await grantsOf(demo, 14)).toHaveLength(16);
   });
 
   const sendFailures: [string, (r: Route) => Promise<void>][] = [
@@ -398,7 +398,7 @@ test.describe('permissions and activation', () => {
   for (const [what, answer] of sendFailures) {
     test(`sending failing (${what}) alerts and keeps everything for another try`, async ({ page, demo }) => {
       await openSanfChos(page, ['18_بقالة الصباح']);
-      await item(page, 'حبة_أرز بسمتي').check();
+      await item(page, 'حبة_سكر أبيض').check();
       await page.getByRole('button', { name: 'متابعة' }).click();
       await page.getByRole('checkbox', { name: 'الاطلاع على سعر الاصناف' }).check();
       await page.route('**/addCos/**', answer);
@@ -416,7 +416,7 @@ test.describe('permissions and activation', () => {
       await expect(page.getByRole('status')).toHaveText('تمت العملية بنجاح');
       await expect(page.getByText('لوحة التحكم - TARSA')).toBeVisible();
       expect((await demo.requests('addCos/')).map((r) => [r.url, r.body])).toEqual([
-        [`${ADD_COS}1/2/2/1001/41/1/0`, 'cos=18&mat=1%3A1%3A1'],
+        [`${ADD_COS}1/2/2/1001/41/1/0`, 'cos=18&mat=1%3A1%3A2'],
       ]);
       expect(await customerRow(demo, 18)).toMatchObject({ state: 'active', pvpr: 1, pvsc: 2, pvqn: 2 });
     });

@@ -1,4 +1,7 @@
 import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
 import './app/theme.css';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';

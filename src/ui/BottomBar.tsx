@@ -24,7 +24,7 @@ export function BottomBar({
     <div className="bottom-bar">
       <div className="bottom-bar-badges">
         {badges.map((b) => (
-          <span className="bottom-bar-badge" key={b.label} aria-label={`${b.label} ${b.count}`}>
+          <span className="bottom-bar-badge" key={b.label} title={b.label}>
             <IonIcon icon={b.icon} aria-hidden="true" />
             <span className="bottom-bar-count" data-testid={`badge-${b.label}`}>
               {b.count}

@@ -24,8 +24,8 @@ export function PasswordField({ label, value, error, onChange }: PasswordFieldPr
     <IonInput
       className={`app-field ${error ? 'ion-invalid ion-touched' : ''}`}
       fill="outline"
-      label={label}
-      labelPlacement="floating"
+      placeholder={label}
+      aria-label={label}
       type="password"
       inputmode="numeric"
       value={value}

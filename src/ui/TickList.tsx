@@ -37,7 +37,7 @@ export function TickList<T>({
     initialRect: { width: 400, height: 800 },
   });
   return (
-    <div ref={scroller} className="tick-list" role="list">
+    <div ref={scroller} className="tick-list">
       <div style={{ height: v.getTotalSize() + bottomSpace, position: 'relative' }}>
         {v.getVirtualItems().map((item) => {
           const row = rows[item.index]!;
@@ -46,7 +46,6 @@ export function TickList<T>({
           return (
             <div
               key={rowKey(row, item.index)}
-              role="listitem"
               className="tick-row"
               style={{ transform: `translateY(${item.start}px)`, height: rowHeight }}
             >

@@ -82,10 +82,10 @@ export function Login() {
 
   return (
     <IonContent className="login-page">
-      <div className="login-waves" aria-hidden="true">
-        <div className="login-wave login-wave-1" />
-        <div className="login-wave login-wave-2" />
-      </div>
+      <svg className="login-waves" aria-hidden="true" viewBox="0 0 800 180" preserveAspectRatio="none">
+        <path className="login-wave login-wave-1" d="M0 70 Q100 20 200 70 T400 70 T600 70 T800 70 V180 H0Z" />
+        <path className="login-wave login-wave-2" d="M0 120 Q100 160 200 120 T400 120 T600 120 T800 120 V180 H0Z" />
+      </svg>
       <form
         className="login-form"
         noValidate
@@ -97,8 +97,8 @@ export function Login() {
         <IonInput
           className={`app-field ${errors.phone ? 'ion-invalid ion-touched' : ''}`}
           fill="outline"
-          label="رقم الهاتف"
-          labelPlacement="floating"
+          placeholder="رقم الهاتف"
+          aria-label="رقم الهاتف"
           inputmode="numeric"
           value={phone}
           errorText={errors.phone}

@@ -1,0 +1,60 @@
+import { useNav } from '../../app/nav';
+import { accountKeys } from '../../app/prefs';
+import type { Cos } from '../../records/records';
+import { CasList } from '../../records/selection';
+import { getcos } from '../../server/customers';
+import { AllAction } from '../../ui/AllAction';
+import { CustomerList } from '../../ui/CustomerList';
+import { useAfterFirstFrame, useScreenKit } from '../../ui/cycle';
+import { connectionError, errorToast } from '../../ui/reactions';
+import { Screen } from '../../ui/Screen';
+import { useCustomerPicker } from '../../ui/useCustomerPicker';
+import { SanfChos } from './SanfChos';
+
+const cuidOf = (c: Cos) => c.cuid ?? '';
+
+/** First step of the activation wizard: the customers awaiting activation; ticks go to `CasList.casLis`. */
+export function CosChos() {
+  const nav = useNav();
+  const kit = useScreenKit();
+  const picker = useCustomerPicker<Cos>(CasList.casLis, cuidOf);
+
+  // getDate: the customers the server offers for activation.
+  const getDate = () =>
+    kit.run({
+      wait: true,
+      request: async () => {
+        const { supid, m_yaid, m_biid } = await accountKeys();
+        return getcos(supid, m_yaid, m_biid);
+      },
+      success: (rows) => picker.load(rows),
+      failure: async () => {
+        await connectionError();
+        // Without its list the wizard cannot go on: back to the dashboard.
+        if (kit.alive()) nav.pop();
+      },
+    });
+
+  useAfterFirstFrame(() => void getDate());
+
+  const next = () => {
+    if (CasList.casLis.length === 0) {
+      errorToast('يرجى اختيار عميل واحد على الاقل');
+      return;
+    }
+    nav.push(() => <SanfChos />);
+  };
+
+  return (
+    <Screen title="العملاء" actions={<AllAction onClick={picker.selectAll} />} plain>
+      <CustomerList<Cos>
+        text={picker.text}
+        onSearch={picker.serch_moth}
+        rows={picker.shown}
+        isTicked={picker.isTicked}
+        onToggle={(c, ticked) => picker._onSelected(ticked, cuidOf(c))}
+        bar={{ count: picker.count, action: 'متابعة', onAction: next }}
+      />
+    </Screen>
+  );
+}

@@ -1,0 +1,99 @@
+import { albums, person } from 'ionicons/icons';
+import { useRef, useState } from 'react';
+import { useNav } from '../../app/nav';
+import { accountKeys } from '../../app/prefs';
+import { CasList, SinfList } from '../../records/selection';
+import { addCos, type PermissionCode, WHOLE_CATALOGUE } from '../../server/activation';
+import { AllAction } from '../../ui/AllAction';
+import { BottomBar } from '../../ui/BottomBar';
+import { useScreenKit } from '../../ui/cycle';
+import { connectionError, infoToast } from '../../ui/reactions';
+import { Screen } from '../../ui/Screen';
+import './activation.css';
+
+type Perm = 'pvpr' | 'pvsc' | 'pvqn';
+
+const ROWS: { key: Perm; label: string }[] = [
+  { key: 'pvpr', label: 'الاطلاع على سعر الاصناف' },
+  { key: 'pvsc', label: 'الاطلاع على سعر الصرف' },
+  { key: 'pvqn', label: 'عرض المتوفر في المخازن فقط' },
+];
+
+const code = (ticked: boolean): PermissionCode => (ticked ? 1 : 2);
+
+/** Last step of the activation wizard: three permissions, then one request activates everything chosen. */
+export function Prmish({ allFlag }: { allFlag: 0 | 1 }) {
+  const nav = useNav();
+  const kit = useScreenKit();
+  const [ticks, setTicks] = useState<Record<Perm, boolean>>({ pvpr: false, pvsc: false, pvqn: false });
+  // The wait dialog only blocks taps once drawn; a quick second tap must not send twice.
+  const sending = useRef(false);
+
+  const onSelected: Record<Perm, (ticked: boolean) => void> = {
+    pvpr: (t) => _onSelected_pvpr(t),
+    pvsc: (t) => _onSelected_pvsc(t),
+    pvqn: (t) => _onSelected_pvqn(t),
+  };
+  function _onSelected_pvpr(ticked: boolean) {
+    setTicks((p) => ({ ...p, pvpr: ticked }));
+  }
+  function _onSelected_pvsc(ticked: boolean) {
+    setTicks((p) => ({ ...p, pvsc: ticked }));
+  }
+  function _onSelected_pvqn(ticked: boolean) {
+    setTicks((p) => ({ ...p, pvqn: ticked }));
+  }
+
+  const svaeData = async (cos: string, mat: string) => {
+    if (sending.current) return;
+    sending.current = true;
+    await kit.run({
+      wait: true,
+      request: async () => {
+        const { supid, m_yaid, m_biid } = await accountKeys();
+        await addCos(code(ticks.pvpr), code(ticks.pvsc), code(ticks.pvqn), supid, m_yaid, m_biid, allFlag, cos, mat);
+      },
+      success: () => {
+        infoToast('تمت العملية بنجاح');
+        nav.pop(3);
+      },
+      // Everything stays as it was for another try.
+      failure: () => void connectionError(),
+    });
+    sending.current = false;
+  };
+
+  const send = () => {
+    const mat = allFlag === 1 ? WHOLE_CATALOGUE : SinfList.sinfLis.text();
+    void svaeData(CasList.casLis.text(), mat);
+  };
+
+  return (
+    <Screen
+      title="الصلاحيات"
+      actions={<AllAction onClick={() => setTicks({ pvpr: true, pvsc: true, pvqn: true })} />}
+      plain
+    >
+      <div className="perm-list">
+        {ROWS.map((r) => (
+          <label key={r.key} className="tick-card perm-card">
+            <input
+              type="checkbox"
+              checked={ticks[r.key]}
+              onChange={(e) => onSelected[r.key](e.target.checked)}
+            />
+            <span className="tick-title">{r.label}</span>
+          </label>
+        ))}
+      </div>
+      <BottomBar
+        badges={[
+          { icon: person, count: CasList.casLis.length, label: 'العملاء المختارون' },
+          { icon: albums, count: SinfList.sinfLis.length, label: 'الاصناف المختارة' },
+        ]}
+        action="ارسال"
+        onAction={send}
+      />
+    </Screen>
+  );
+}

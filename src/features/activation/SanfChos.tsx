@@ -1,0 +1,56 @@
+import { useMemo } from 'react';
+import { useNav } from '../../app/nav';
+import { accountKeys } from '../../app/prefs';
+import { SinfList } from '../../records/selection';
+import { getAllmat, getAllmatGro, getMatGro } from '../../server/catalogue';
+import { AllAction } from '../../ui/AllAction';
+import { useAfterFirstFrame, useScreenKit } from '../../ui/cycle';
+import { ItemPicker } from '../../ui/ItemPicker';
+import { errorToast } from '../../ui/reactions';
+import { Screen } from '../../ui/Screen';
+import { type ItemSource, useItemPicker } from '../../ui/useItemPicker';
+import { Prmish } from './Prmish';
+
+/** Second step of the activation wizard: the catalogue items granted; ticks go to `SinfList.sinfLis`. */
+export function SanfChos() {
+  const nav = useNav();
+  const kit = useScreenKit();
+  const source = useMemo<ItemSource>(
+    () => ({
+      async groups() {
+        const { supid, m_biid, m_yaid } = await accountKeys();
+        return getMatGro(supid, m_biid, m_yaid);
+      },
+      async all() {
+        const { supid, m_yaid, m_biid } = await accountKeys();
+        return getAllmat(supid, m_yaid, m_biid);
+      },
+      async group(kgid) {
+        const { supid, m_yaid, m_biid } = await accountKeys();
+        return getAllmatGro(supid, m_yaid, m_biid, kgid);
+      },
+      // The selection carries over from an earlier visit of this step.
+      onAllLoad: 'keep',
+    }),
+    [],
+  );
+  const picker = useItemPicker(kit, SinfList.sinfLis, source);
+
+  useAfterFirstFrame(() => void picker.getMAtGrop());
+
+  const next = () => {
+    const chosen = SinfList.sinfLis.length;
+    if (chosen === 0) {
+      errorToast('يرجى اختيار صنف واحد على الاقل');
+      return;
+    }
+    const allFlag = chosen === picker.allCount() ? 1 : 0;
+    nav.push(() => <Prmish allFlag={allFlag} />);
+  };
+
+  return (
+    <Screen title="الاصناف" actions={<AllAction onClick={picker.selectAll} />} plain>
+      <ItemPicker state={picker} action="متابعة" onAction={next} />
+    </Screen>
+  );
+}

@@ -1,0 +1,86 @@
+import { useNav } from '../../app/nav';
+import { accountKeys } from '../../app/prefs';
+import type { CosNum } from '../../records/records';
+import { CasList, type Entry } from '../../records/selection';
+import { getCosOff, getCosOn } from '../../server/customers';
+import { CustomerList } from '../../ui/CustomerList';
+import { AllAction } from '../../ui/AllAction';
+import { useAfterFirstFrame, useScreenKit } from '../../ui/cycle';
+import { connectionError, errorToast } from '../../ui/reactions';
+import { Screen } from '../../ui/Screen';
+import { useCustomerPicker } from '../../ui/useCustomerPicker';
+
+const ONE_AT_LEAST = 'يرجى اختيار عميل واحد على الاقل';
+
+export const cuidKey = (c: CosNum): Entry => c.cuid ?? 0;
+/** "<cuid>:<usid>", the key of the item tasks. */
+export const customerKey = (c: CosNum): Entry => `${c.cuid ?? ''}:${c.usid ?? ''}`;
+
+interface Common {
+  title: string;
+  /** Which customers: the active ones or the stopped ones. */
+  source: 'on' | 'off';
+  /** After a failed load and its alert, close this list and the menu beneath it. */
+  leaveOnLoadFailure: boolean;
+}
+
+export interface SingleSelect extends Common {
+  /** A tap on a row acts at once. */
+  onTap(row: CosNum): void;
+}
+
+export interface MultiSelect extends Common {
+  keyOf(row: CosNum): Entry;
+  action: string;
+  /** Runs only with a non-empty selection in `CasList.casLis`. */
+  onAction(): void;
+}
+
+/** The searchable customer list of the maintenance tasks, single- or multi-select. */
+export function CustomerListScreen(props: SingleSelect | MultiSelect) {
+  const nav = useNav();
+  const kit = useScreenKit();
+  const multi = 'keyOf' in props ? props : undefined;
+  const picker = useCustomerPicker<CosNum>(CasList.casLis, multi?.keyOf ?? cuidKey);
+
+  const getDate = () =>
+    kit.run({
+      wait: true,
+      request: async () => {
+        const { supid, m_yaid, m_biid } = await accountKeys();
+        return (props.source === 'on' ? getCosOn : getCosOff)(supid, m_yaid, m_biid);
+      },
+      success: (rows) => picker.load(rows),
+      failure: async () => {
+        await connectionError();
+        if (props.leaveOnLoadFailure && kit.alive()) nav.pop(2);
+      },
+    });
+  useAfterFirstFrame(() => void getDate());
+
+  const act = () => {
+    if (!multi) return;
+    if (CasList.casLis.length === 0) errorToast(ONE_AT_LEAST);
+    else multi.onAction();
+  };
+
+  return (
+    <Screen
+      title={props.title}
+      plain
+      actions={multi ? <AllAction onClick={picker.selectAll} /> : undefined}
+    >
+      <CustomerList<CosNum>
+        text={picker.text}
+        onSearch={picker.serch_moth}
+        rows={picker.shown}
+        isTicked={multi ? picker.isTicked : () => false}
+        onToggle={(row, ticked) => {
+          if (multi) picker._onSelected(ticked, multi.keyOf(row));
+          else (props as SingleSelect).onTap(row);
+        }}
+        bar={multi ? { count: picker.count, action: multi.action, onAction: act } : undefined}
+      />
+    </Screen>
+  );
+}

@@ -1,0 +1,72 @@
+import { IonIcon } from '@ionic/react';
+import { arrowUndo, cog, link, toggle, unlink } from 'ionicons/icons';
+import type { ComponentType } from 'react';
+import { useNav } from '../../app/nav';
+import { CasList, SinfList } from '../../records/selection';
+import { Screen } from '../../ui/Screen';
+import { CosRestPass } from './CosRestPass';
+import { GetCosP } from './GetCosP';
+import { StarCos } from './StarCos';
+import { StarCosMat } from './StarCosMat';
+import { StopCos } from './StopCos';
+import { StopMatCos } from './StopMatCos';
+import './maintenance.css';
+
+interface Tile {
+  label: string;
+  icon: string;
+  /** Draws the switch the other way round: turned on. */
+  mirrored?: boolean;
+  color: string;
+  open: ComponentType;
+  /** The shared lists emptied, in this order, before the task opens. */
+  clears: ('sinf' | 'cas')[];
+}
+
+const TILES: [Tile, Tile][] = [
+  [
+    { label: 'تعديل الصلاحيات', icon: cog, color: '#1e88e5', open: GetCosP, clears: [] },
+    { label: 'تهيئة الباسورد', icon: arrowUndo, color: '#fb8c00', open: CosRestPass, clears: [] },
+  ],
+  [
+    { label: 'حذف اصناف', icon: unlink, color: '#00897b', open: StopMatCos, clears: ['sinf', 'cas'] },
+    { label: 'ربط اصناف', icon: link, color: '#8e24aa', open: StarCosMat, clears: ['sinf', 'cas'] },
+  ],
+  [
+    { label: 'ايقاف عميل', icon: toggle, color: '#e53935', open: StopCos, clears: ['cas'] },
+    { label: 'اعادة عميل', icon: toggle, mirrored: true, color: '#43a047', open: StarCos, clears: ['cas'] },
+  ],
+];
+
+/** The maintenance menu: six tasks on existing customers. */
+export function EditCosHome() {
+  const nav = useNav();
+  const open = (t: Tile) => {
+    for (const list of t.clears) (list === 'sinf' ? SinfList.sinfLis : CasList.casLis).clear();
+    const Open = t.open;
+    nav.push(() => <Open />);
+  };
+  return (
+    <Screen title="قائمة التعديلات">
+      <nav className="mnt-tiles">
+        {TILES.map((row) => (
+          <div className="mnt-row" key={row[0].label}>
+            {row.map((t) => (
+              <button
+                type="button"
+                key={t.label}
+                className={`mnt-tile${t.mirrored ? ' mnt-mirrored' : ''}`}
+                style={{ background: t.color }}
+                onClick={() => open(t)}
+              >
+                <IonIcon className="mnt-faded" icon={t.icon} aria-hidden="true" />
+                <IonIcon className="mnt-icon" icon={t.icon} aria-hidden="true" />
+                <span className="mnt-label">{t.label}</span>
+              </button>
+            ))}
+          </div>
+        ))}
+      </nav>
+    </Screen>
+  );
+}

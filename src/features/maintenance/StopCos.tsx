@@ -1,0 +1,6 @@
+import { ChangeCustomers } from './ChangeCustomers';
+
+/** Stops the chosen active customers. */
+export function StopCos() {
+  return <ChangeCustomers mode="stop" />;
+}
