@@ -1,5 +1,8 @@
-import { BiometricAuth, BiometryType } from '@aparajita/capacitor-biometric-auth';
+import type { BiometryType as BiometryTypeEnum } from '@aparajita/capacitor-biometric-auth';
 import { Capacitor } from '@capacitor/core';
+
+// The plugin is loaded on first use: sign-in does not need it until the fingerprint is tapped.
+type Plugin = typeof import('@aparajita/capacitor-biometric-auth');
 
 export type BiometricKind = 'fingerprint' | 'face' | 'iris';
 
@@ -10,7 +13,7 @@ export interface Biometrics {
   authenticate(reason: string): Promise<boolean>;
 }
 
-function kindOf(t: BiometryType): BiometricKind | undefined {
+function kindOf({ BiometryType }: Plugin, t: BiometryTypeEnum): BiometricKind | undefined {
   switch (t) {
     case BiometryType.touchId:
     case BiometryType.fingerprintAuthentication:
@@ -29,7 +32,7 @@ function kindOf(t: BiometryType): BiometricKind | undefined {
  * On the web the plugin fakes a sensor; the demo chooses it with localStorage "demo.biometry"
  * ("fingerprint", "face" or "none"), and the check asks through the browser's confirm dialog.
  */
-async function setUpWebSensor(): Promise<void> {
+async function setUpWebSensor({ BiometricAuth, BiometryType }: Plugin): Promise<void> {
   const wanted = localStorage.getItem('demo.biometry') ?? 'none';
   const type =
     wanted === 'fingerprint'
@@ -38,7 +41,7 @@ async function setUpWebSensor(): Promise<void> {
         ? BiometryType.faceAuthentication
         : BiometryType.none;
   const web = BiometricAuth as unknown as {
-    setBiometryType(t: BiometryType): Promise<void>;
+    setBiometryType(t: BiometryTypeEnum): Promise<void>;
     setBiometryIsEnrolled(b: boolean): Promise<void>;
     setDeviceIsSecure(b: boolean): Promise<void>;
   };
@@ -48,17 +51,25 @@ async function setUpWebSensor(): Promise<void> {
 }
 
 export function pluginBiometrics(): Biometrics {
-  const ready = Capacitor.isNativePlatform() ? Promise.resolve() : setUpWebSensor();
+  let loading: Promise<Plugin> | undefined;
+  const ready = () => {
+    loading ??= import('@aparajita/capacitor-biometric-auth').then(async (plugin) => {
+      if (!Capacitor.isNativePlatform()) await setUpWebSensor(plugin);
+      return plugin;
+    });
+    return loading;
+  };
   return {
     async available() {
-      await ready;
-      const info = await BiometricAuth.checkBiometry();
+      const plugin = await ready();
+      const info = await plugin.BiometricAuth.checkBiometry();
       if (!info.isAvailable) return [];
       const types = info.biometryTypes.length > 0 ? info.biometryTypes : [info.biometryType];
-      return [...new Set(types.map(kindOf).filter((k): k is BiometricKind => k !== undefined))];
+      const kinds = types.map((t) => kindOf(plugin, t)).filter((k): k is BiometricKind => k !== undefined);
+      return [...new Set(kinds)];
     },
     async authenticate(reason) {
-      await ready;
+      const { BiometricAuth } = await ready();
       try {
         // Keeps the check alive while the app is in the background; platform dialogs are its own.
         await BiometricAuth.authenticate({ reason, androidTitle: reason, allowDeviceCredential: false });

@@ -1,5 +1,5 @@
-import { IonIcon, IonInput } from '@ionic/react';
 import { lockClosed } from 'ionicons/icons';
+import { TextField } from './TextField';
 
 export const REQUIRED = 'حقل اجباري';
 export const TOO_SHORT = 'لا يمكن ان  يكون اقل من ثلاثة ارقام';
@@ -21,18 +21,14 @@ export interface PasswordFieldProps {
 /** Lock icon, numeric keyboard, hidden characters, the validation message under it. */
 export function PasswordField({ label, value, error, onChange }: PasswordFieldProps) {
   return (
-    <IonInput
-      className={`app-field ${error ? 'ion-invalid ion-touched' : ''}`}
-      fill="outline"
-      placeholder={label}
-      aria-label={label}
-      type="password"
-      inputmode="numeric"
+    <TextField
+      hint={label}
       value={value}
-      errorText={error}
-      onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
-    >
-      <IonIcon slot="start" icon={lockClosed} aria-hidden="true" />
-    </IonInput>
+      error={error}
+      onChange={onChange}
+      startIcon={lockClosed}
+      secret
+      numeric
+    />
   );
 }

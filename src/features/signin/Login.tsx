@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { checkmarkCircle, fingerPrint, person } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
 import { useNav } from '../../app/nav';
@@ -9,6 +9,7 @@ import { useScreenKit } from '../../ui/cycle';
 import { PasswordField } from '../../ui/PasswordField';
 import { PopupMenu } from '../../ui/PopupMenu';
 import { connectionError, errorToast } from '../../ui/reactions';
+import { TextField } from '../../ui/TextField';
 import { ChiingPass } from './ChiingPass';
 import { handleLoginAnswer, myAlr } from './signin';
 import './login.css';
@@ -84,7 +85,10 @@ export function Login() {
     <IonContent className="login-page">
       <svg className="login-waves" aria-hidden="true" viewBox="0 0 800 180" preserveAspectRatio="none">
         <path className="login-wave login-wave-1" d="M0 70 Q100 20 200 70 T400 70 T600 70 T800 70 V180 H0Z" />
-        <path className="login-wave login-wave-2" d="M0 120 Q100 160 200 120 T400 120 T600 120 T800 120 V180 H0Z" />
+        <path
+          className="login-wave login-wave-2"
+          d="M0 120 Q100 160 200 120 T400 120 T600 120 T800 120 V180 H0Z"
+        />
       </svg>
       <form
         className="login-form"
@@ -94,19 +98,15 @@ export function Login() {
           void getUser();
         }}
       >
-        <IonInput
-          className={`app-field ${errors.phone ? 'ion-invalid ion-touched' : ''}`}
-          fill="outline"
-          placeholder="رقم الهاتف"
-          aria-label="رقم الهاتف"
-          inputmode="numeric"
+        <TextField
+          hint="رقم الهاتف"
           value={phone}
-          errorText={errors.phone}
-          onIonInput={(e) => setPhone(String(e.detail.value ?? ''))}
-        >
-          <IonIcon slot="start" icon={person} aria-hidden="true" />
-          <IonIcon slot="end" icon={checkmarkCircle} aria-hidden="true" />
-        </IonInput>
+          error={errors.phone}
+          onChange={setPhone}
+          startIcon={person}
+          endIcon={checkmarkCircle}
+          numeric
+        />
         <PasswordField label="كلمة المرور" value={password} error={errors.password} onChange={setPassword} />
         <PopupMenu
           className="login-branch"
