@@ -18,12 +18,23 @@ export async function run(ctx: BenchContext): Promise<void> {
     const paint = performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint');
     return paint?.startTime ?? Number.NaN;
   });
-  await page.getByRole('button', { name: 'تسجيل' }).waitFor();
+  // Time from the splash leaving to the sign-in screen taking input, measured inside the page.
+  // A string, so the runner's name helpers do not leak into the page.
+  const afterSplash = (await page.evaluate(`new Promise((resolve) => {
+    let gone = 0;
+    const check = () => {
+      if (!gone && !document.querySelector('[data-testid="splash"]')) gone = performance.now();
+      const button = [...document.querySelectorAll('ion-button, button')].find((b) => b.textContent.includes('تسجيل'));
+      if (gone && button) return requestAnimationFrame(() => resolve(performance.now() - gone));
+      requestAnimationFrame(check);
+    };
+    check();
+  })`)) as number;
   const ready = Date.now() - t0;
   await page.waitForLoadState('networkidle');
   ctx.print('startup: navigation to splash first paint', splash, 'ms');
   ctx.print('startup: navigation to sign-in interactive (incl. 2000 ms splash)', ready, 'ms');
-  ctx.print('startup: sign-in interactive after the splash', ready - 2000, 'ms');
+  ctx.print('startup: splash end to sign-in interactive', afterSplash, 'ms');
   ctx.print('startup: gzipped JavaScript loaded at start', jsBytes / 1024, 'KB');
   await context.close();
 }

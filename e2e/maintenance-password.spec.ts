@@ -23,9 +23,9 @@ test('a confirmed reset of a searched row sends its user and phone, then returns
 }) => {
   const before = await passOf(demo, 103);
   await openCosRestPass(page);
-  expect((await demo.requests('getCosOn/')).map((r) => r.url)).toEqual([
-    '/ords/tarsa/tarsaadmin/getCosOn/1001/41/1',
-  ]);
+  await expect
+    .poll(async () => (await demo.requests('getCosOn/')).map((r) => r.url))
+    .toEqual(['/ords/tarsa/tarsaadmin/getCosOn/1001/41/1']);
   await page.getByRole('searchbox', { name: 'بحث' }).fill('الخير');
   await expect(page.locator('.tick-row')).toHaveCount(1);
   await page.getByText('3_بقالة الخير').click();
@@ -39,16 +39,19 @@ test('a confirmed reset of a searched row sends its user and phone, then returns
   await expect(page.getByText('قائمة التعديلات')).toBeVisible();
   await expect(page.getByText('اختر العميل')).toHaveCount(0);
   await expectNoWait(page);
-  expect((await demo.requests('restPass/')).map((r) => r.url)).toEqual([
-    '/ords/tarsa/tarsaadmin/restPass/103/770103039',
-  ]);
+  await expect
+    .poll(async () => (await demo.requests('restPass/')).map((r) => r.url))
+    .toEqual(['/ords/tarsa/tarsaadmin/restPass/103/770103039']);
   expect(await passOf(demo, 103)).not.toBe(before);
 });
 
 const cancels: [string, (page: Page) => Promise<void>][] = [
   ['"الغاء"', (page) => confirm(page).getByRole('button', { name: 'الغاء' }).click()],
   ['the close mark', (page) => confirm(page).getByRole('button', { name: 'اغلاق' }).click()],
-  ['a tap beside the alert', (page) => page.getByTestId('alert-backdrop').click({ position: { x: 10, y: 10 } })],
+  [
+    'a tap beside the alert',
+    (page) => page.getByTestId('alert-backdrop').click({ position: { x: 10, y: 10 } }),
+  ],
 ];
 for (const [name, cancel] of cancels) {
   test(`closing the confirmation by ${name} sends nothing and keeps the list`, async ({ page, demo }) => {
@@ -67,11 +70,19 @@ const failing: [string, (r: Route) => Promise<void>][] = [
   ['no server', (r) => r.abort()],
   [
     'an HTML error page',
-    (r) => r.fulfill({ status: 500, contentType: 'text/html', body: '<html><body>Internal Server Error</body></html>' }),
+    (r) =>
+      r.fulfill({
+        status: 500,
+        contentType: 'text/html',
+        body: '<html><body>Internal Server Error</body></html>',
+      }),
   ],
 ];
 for (const [name, handler] of failing) {
-  test(`a reset answered by ${name} shows the connection alert and keeps the list`, async ({ page, demo }) => {
+  test(`a reset answered by ${name} shows the connection alert and keeps the list`, async ({
+    page,
+    demo,
+  }) => {
     const before = await passOf(demo, 101);
     await openCosRestPass(page);
     await page.route('**/restPass/**', handler);
@@ -88,7 +99,9 @@ for (const [name, handler] of failing) {
 }
 
 test('a failed customer load closes the list and the menu once the alert is closed', async ({ page }) => {
-  await page.route('**/getCosOn/**', (r) => r.fulfill({ json: { items: [{ usid: '101', cuna: 'x', cuid: 1 }] } }));
+  await page.route('**/getCosOn/**', (r) =>
+    r.fulfill({ json: { items: [{ usid: '101', cuna: 'x', cuid: 1 }] } }),
+  );
   await signIn(page);
   await page.getByRole('button', { name: 'تعديل عميل' }).click();
   await page.getByRole('button', { name: 'تهيئة الباسورد' }).click();

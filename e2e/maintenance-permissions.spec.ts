@@ -42,9 +42,9 @@ test('the menu shows six tiles in three rows of two', async ({ page }) => {
 
 test('the list loads the active customers and searches "<cuid>_<cuna>" exactly', async ({ page, demo }) => {
   await openGetCosP(page);
-  expect(await demo.requests('getCosOn/')).toMatchObject([
-    { method: 'GET', url: '/ords/tarsa/tarsaadmin/getCosOn/1001/41/1' },
-  ]);
+  await expect
+    .poll(() => demo.requests('getCosOn/'))
+    .toMatchObject([{ method: 'GET', url: '/ords/tarsa/tarsaadmin/getCosOn/1001/41/1' }]);
   const all = await rowTitles(page);
   expect(all[0]).toBe('1_سامي');
   await expect(page.getByText('صنعاء - شارع الزبيري')).toBeVisible();
@@ -78,9 +78,9 @@ test('the editor loads the stored settings, sends the edited ones and returns to
   await page.getByText('1_سامي').click();
   await expect(page.getByText('الصلاحيات', { exact: true })).toBeVisible();
   await expectNoWait(page);
-  expect((await demo.requests('getprim/')).map((r) => r.url)).toEqual([
-    '/ords/tarsa/tarsaadmin/getprim/1001/101/41/1',
-  ]);
+  await expect
+    .poll(async () => (await demo.requests('getprim/')).map((r) => r.url))
+    .toEqual(['/ords/tarsa/tarsaadmin/getprim/1001/101/41/1']);
   await expect(box(page, 'الاطلاع على سعر الاصناف')).toBeChecked();
   await expect(box(page, 'الاطلاع على سعر الصرف')).not.toBeChecked();
   await expect(box(page, 'عرض المتوفر في المخازن فقط')).toBeChecked();
@@ -101,9 +101,9 @@ test('the editor loads the stored settings, sends the edited ones and returns to
   await expect(page.getByRole('status').filter({ hasText: 'تم التعديل بنجاح' })).toBeVisible();
   await expect(page.getByText('قائمة التعديلات')).toBeVisible();
   await expectNoWait(page);
-  expect((await demo.requests('upadePrm/')).map((r) => r.url)).toEqual([
-    '/ords/tarsa/tarsaadmin/upadePrm/1001/41/1/101/2/1/1/2',
-  ]);
+  await expect
+    .poll(async () => (await demo.requests('upadePrm/')).map((r) => r.url))
+    .toEqual(['/ords/tarsa/tarsaadmin/upadePrm/1001/41/1/101/2/1/1/2']);
   const c = (await demo.table<{ cuid: number }>('customers')).find((r) => r.cuid === 1);
   expect(c).toMatchObject({ pvpr: 2, pvsc: 1, pvqn: 1, cupa: 2 });
 
@@ -128,14 +128,18 @@ test('loaded values outside the usual are kept: "pvsc" 0 sends 2, "cupa" 4 is se
   await expect(page.getByRole('radio', { checked: true })).toHaveCount(0);
   await page.getByRole('button', { name: 'ارسال' }).click();
   await expect(page.getByText('قائمة التعديلات')).toBeVisible();
-  expect((await demo.requests('upadePrm/')).map((r) => r.url)).toEqual([
-    '/ords/tarsa/tarsaadmin/upadePrm/1001/41/1/103/1/2/1/4',
-  ]);
+  await expect
+    .poll(async () => (await demo.requests('upadePrm/')).map((r) => r.url))
+    .toEqual(['/ords/tarsa/tarsaadmin/upadePrm/1001/41/1/103/1/2/1/4']);
 });
 
 test('a failed customer load leaves the empty list open', async ({ page }) => {
   await page.route('**/getCosOn/**', (r) =>
-    r.fulfill({ status: 500, contentType: 'text/html', body: '<html><body>500 Internal Server Error</body></html>' }),
+    r.fulfill({
+      status: 500,
+      contentType: 'text/html',
+      body: '<html><body>500 Internal Server Error</body></html>',
+    }),
   );
   await openMenu(page);
   await page.getByRole('button', { name: 'تعديل الصلاحيات' }).click();
@@ -148,7 +152,11 @@ test('a failed customer load leaves the empty list open', async ({ page }) => {
 });
 
 const badPrim: [string, unknown, (page: Page) => Promise<void>][] = [
-  ['an empty "items"', { items: [] }, (page) => errorAlert(page).getByRole('button', { name: 'موافق' }).click()],
+  [
+    'an empty "items"',
+    { items: [] },
+    (page) => errorAlert(page).getByRole('button', { name: 'موافق' }).click(),
+  ],
   [
     'a "cupa" of null',
     { items: [{ pvpr: 1, pvsc: 1, pvqn: 1, cupa: null }] },
@@ -207,8 +215,8 @@ for (const [name, handler] of failing) {
     await page.unroute('**/upadePrm/**');
     await page.getByRole('button', { name: 'ارسال' }).click();
     await expect(page.getByText('قائمة التعديلات')).toBeVisible();
-    expect((await demo.requests('upadePrm/')).map((r) => r.url)).toEqual([
-      '/ords/tarsa/tarsaadmin/upadePrm/1001/41/1/101/1/1/1/1',
-    ]);
+    await expect
+      .poll(async () => (await demo.requests('upadePrm/')).map((r) => r.url))
+      .toEqual(['/ords/tarsa/tarsaadmin/upadePrm/1001/41/1/101/1/1/1/1']);
   });
 }

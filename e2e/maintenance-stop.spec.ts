@@ -30,9 +30,9 @@ test('stopping two customers sends them in ticking order; they are then listed f
 }) => {
   await openMenu(page);
   await openTile(page, 'ايقاف عميل', 10);
-  expect((await demo.requests('getCosOn/')).map((r) => r.url)).toEqual([
-    '/ords/tarsa/tarsaadmin/getCosOn/1001/41/1',
-  ]);
+  await expect
+    .poll(async () => (await demo.requests('getCosOn/')).map((r) => r.url))
+    .toEqual(['/ords/tarsa/tarsaadmin/getCosOn/1001/41/1']);
   await expect(badge(page)).toHaveText('0');
   await row(page, '3_بقالة الخير').check();
   await row(page, '1_سامي').check();
@@ -43,15 +43,15 @@ test('stopping two customers sends them in ticking order; they are then listed f
   await expect(page.getByRole('status').filter({ hasText: 'تم التعديل بنجاح' })).toBeVisible();
   await expect(page.getByText('قائمة التعديلات')).toBeVisible();
   await expectNoWait(page);
-  expect((await demo.requests('stopCos/')).map((r) => r.url)).toEqual([
-    '/ords/tarsa/tarsaadmin/stopCos/1001/41/1/3,%201/2',
-  ]);
+  await expect
+    .poll(async () => (await demo.requests('stopCos/')).map((r) => r.url))
+    .toEqual(['/ords/tarsa/tarsaadmin/stopCos/1001/41/1/3,%201/2']);
   expect(await stateOf(demo, [1, 3, 4])).toEqual(['stopped', 'stopped', 'active']);
 
   await openTile(page, 'اعادة عميل', 5);
-  expect((await demo.requests('getCosOff/')).map((r) => r.url)).toEqual([
-    '/ords/tarsa/tarsaadmin/getCosOff/1001/41/1',
-  ]);
+  await expect
+    .poll(async () => (await demo.requests('getCosOff/')).map((r) => r.url))
+    .toEqual(['/ords/tarsa/tarsaadmin/getCosOff/1001/41/1']);
   await expect(row(page, '1_سامي')).not.toBeChecked();
   await row(page, '3_بقالة الخير').check();
   await page.getByRole('button', { name: 'تفعيل العملاء' }).click();
@@ -75,9 +75,9 @@ test('"الكل" restores every stopped customer in server order, even those hid
   await expect(badge(page)).toHaveText('3');
   await page.getByRole('button', { name: 'تفعيل العملاء' }).click();
   await expect(page.getByText('قائمة التعديلات')).toBeVisible();
-  expect((await demo.requests('stopCos/')).map((r) => r.url)).toEqual([
-    '/ords/tarsa/tarsaadmin/stopCos/1001/1/1/19,%2020,%2022/1',
-  ]);
+  await expect
+    .poll(async () => (await demo.requests('stopCos/')).map((r) => r.url))
+    .toEqual(['/ords/tarsa/tarsaadmin/stopCos/1001/1/1/19,%2020,%2022/1']);
   expect(await stateOf(demo, [19, 20, 22])).toEqual(['active', 'active', 'active']);
 });
 
@@ -111,9 +111,9 @@ test('ticks: re-ticking moves a customer to the end; "الكل" clears only a fu
   await expect(row(page, '3_بقالة الخير')).toBeChecked();
   await page.getByRole('button', { name: 'ايقاف العملاء' }).click();
   await expect(page.getByText('قائمة التعديلات')).toBeVisible();
-  expect((await demo.requests('stopCos/')).map((r) => r.url)).toEqual([
-    '/ords/tarsa/tarsaadmin/stopCos/1001/41/1/1,%203/2',
-  ]);
+  await expect
+    .poll(async () => (await demo.requests('stopCos/')).map((r) => r.url))
+    .toEqual(['/ords/tarsa/tarsaadmin/stopCos/1001/41/1/1,%203/2']);
 });
 
 test('a list left with ticks opens again without them', async ({ page }) => {
@@ -128,7 +128,10 @@ test('a list left with ticks opens again without them', async ({ page }) => {
 
 const failing: [string, (r: Route) => Promise<void>][] = [
   ['no server', (r) => r.abort()],
-  ['an error status', (r) => r.fulfill({ status: 400, json: { code: 'BadRequest', message: 'no', type: 't' } })],
+  [
+    'an error status',
+    (r) => r.fulfill({ status: 400, json: { code: 'BadRequest', message: 'no', type: 't' } }),
+  ],
 ];
 for (const [name, handler] of failing) {
   test(`a stop answered by ${name} keeps the list and its ticks`, async ({ page, demo }) => {

@@ -28,7 +28,13 @@ export function CosRestPass() {
       title: 'تنبية',
       text: 'هل انت متاكد من تهئية كلمة المرور لهذه المستخدم',
       buttons: [
-        { label: 'موافق', color: '#00CA71', fontSize: 20, width: 120, onPress: () => void svaeData2(usid, usph) },
+        {
+          label: 'موافق',
+          color: '#00CA71',
+          fontSize: 20,
+          width: 120,
+          onPress: () => void svaeData2(usid, usph),
+        },
         { label: 'الغاء', color: '#9E9E9E', fontSize: 20, width: 120 },
       ],
     });

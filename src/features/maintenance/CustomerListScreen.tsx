@@ -3,8 +3,8 @@ import { accountKeys } from '../../app/prefs';
 import type { CosNum } from '../../records/records';
 import { CasList, type Entry } from '../../records/selection';
 import { getCosOff, getCosOn } from '../../server/customers';
-import { CustomerList } from '../../ui/CustomerList';
 import { AllAction } from '../../ui/AllAction';
+import { CustomerList } from '../../ui/CustomerList';
 import { useAfterFirstFrame, useScreenKit } from '../../ui/cycle';
 import { connectionError, errorToast } from '../../ui/reactions';
 import { Screen } from '../../ui/Screen';
@@ -65,11 +65,7 @@ export function CustomerListScreen(props: SingleSelect | MultiSelect) {
   };
 
   return (
-    <Screen
-      title={props.title}
-      plain
-      actions={multi ? <AllAction onClick={picker.selectAll} /> : undefined}
-    >
+    <Screen title={props.title} plain actions={multi ? <AllAction onClick={picker.selectAll} /> : undefined}>
       <CustomerList<CosNum>
         text={picker.text}
         onSearch={picker.serch_moth}

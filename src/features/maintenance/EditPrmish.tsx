@@ -18,7 +18,15 @@ const PAYMENT: [number, string][] = [
   [3, 'نقداٌ/اجل'],
 ];
 
-function PermissionCard({ label, code: c, onChange }: { label: string; code: Code; onChange(t: boolean): void }) {
+function PermissionCard({
+  label,
+  code: c,
+  onChange,
+}: {
+  label: string;
+  code: Code;
+  onChange(t: boolean): void;
+}) {
   return (
     <label className="prm-card tick-card">
       <input type="checkbox" checked={c === 1} onChange={(e) => onChange(e.target.checked)} />
