@@ -21,7 +21,11 @@ function chromiumPath(): string {
 
 export async function withBench(run: (ctx: BenchContext) => Promise<void>): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'demo-bench-'));
-  const app = await createServer({ dbPath: join(dir, 'bench.sqlite'), staticDir: process.env.BENCH_DIST ?? 'dist', testControl: true });
+  const app = await createServer({
+    dbPath: join(dir, 'bench.sqlite'),
+    staticDir: process.env.BENCH_DIST ?? 'dist',
+    testControl: true,
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;

@@ -65,7 +65,8 @@ async function grantsOf(demo: Demo, cuid: number): Promise<string[]> {
     .sort();
 }
 
-const serverError = (r: Route) => r.fulfill({ status: 500, contentType: 'text/html', body: '<html>500</html>' });
+const serverError = (r: Route) =>
+  r.fulfill({ status: 500, contentType: 'text/html', body: '<html>500</html>' });
 
 test.describe('customer picker', () => {
   test('tick, untick, id search, "الكل" with a filter, the empty-selection toast', async ({ page }) => {
@@ -132,7 +133,11 @@ test.describe('customer picker', () => {
   const loadFailures: [string, (r: Route) => Promise<void>, 'button' | 'mark' | 'outside'][] = [
     ['an HTML error page', serverError, 'button'],
     ['no server', (r) => r.abort(), 'mark'],
-    ['a customer id sent as text', (r) => r.fulfill({ json: { items: [{ cuid: '12', cuna: 'x', cutl: 'y' }] } }), 'outside'],
+    [
+      'a customer id sent as text',
+      (r) => r.fulfill({ json: { items: [{ cuid: '12', cuna: 'x', cutl: 'y' }] } }),
+      'outside',
+    ],
     [
       'a JSON error object',
       (r) => r.fulfill({ status: 500, json: { code: 'E', message: 'm', type: 't' } }),
@@ -357,7 +362,9 @@ test.describe('permissions and activation', () => {
     await expect(page.getByText('لوحة التحكم - TARSA')).toBeVisible();
 
     const sent = await demo.requests('addCos/');
-    expect(sent.map((r) => [r.url, r.body])).toEqual([[`${ADD_COS}2/2/2/1001/41/1/1`, 'cos=21&mat=1%3A1%3A1']]);
+    expect(sent.map((r) => [r.url, r.body])).toEqual([
+      [`${ADD_COS}2/2/2/1001/41/1/1`, 'cos=21&mat=1%3A1%3A1'],
+    ]);
     expect(await customerRow(demo, 21)).toMatchObject({ state: 'active', pvpr: 2, pvsc: 2, pvqn: 2 });
     expect(await grantsOf(demo, 21)).toHaveLength(CATALOGUE_ROWS);
   });

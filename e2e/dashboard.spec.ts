@@ -66,3 +66,38 @@ test.describe('dashboard', () => {
     });
   }
 });
+
+test.describe('the back key', () => {
+  const back = (page: import('@playwright/test').Page) =>
+    page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+
+  test('closes a dialog first, then the screen; the wait dialog holds', async ({ page }) => {
+    await signIn(page);
+    await page.getByRole('button', { name: 'الأعدادات' }).click();
+    await page.getByRole('button', { name: 'تغيير كلمة المرور' }).click();
+    await expect(page.getByRole('alertdialog', { name: 'تغيير كلمة المرور' })).toBeVisible();
+    await back(page);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(page.getByText('استلام الاشعارات')).toBeVisible();
+
+    // A held request keeps the wait dialog up; the key does nothing meanwhile.
+    let release!: () => void;
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    await page.route('**/delOS', async (r) => {
+      await held;
+      await r.fulfill({ json: {} });
+    });
+    await page.getByRole('switch', { name: 'استلام الاشعارات' }).click();
+    await expect(page.getByTestId('wait-dialog')).toBeVisible();
+    await back(page);
+    await expect(page.getByTestId('wait-dialog')).toBeVisible();
+    await expect(page.getByText('استلام الاشعارات')).toBeVisible();
+    release();
+    await expect(page.getByTestId('wait-dialog')).toHaveCount(0);
+
+    await back(page);
+    await expect(page.getByText('لوحة التحكم - TARSA')).toBeVisible();
+  });
+});

@@ -128,3 +128,21 @@ export async function signIn(page: Page, account = ACCOUNT): Promise<void> {
 export async function expectNoWait(page: Page): Promise<void> {
   await expect(page.getByTestId('wait-dialog')).toHaveCount(0);
 }
+
+/** Taps, answers the browser dialog the tap opens (the simulated biometric check), and waits for it. */
+export async function tapAndAnswer(
+  page: Page,
+  target: Locator,
+  answer: 'accept' | 'dismiss',
+  onMessage?: (message: string) => void,
+): Promise<void> {
+  const handled = new Promise<void>((resolve) => {
+    page.once('dialog', async (d) => {
+      onMessage?.(d.message());
+      await d[answer]();
+      resolve();
+    });
+  });
+  await target.click();
+  await handled;
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { ACCOUNT, expect, expectNoWait, field, signIn, submitLogin, test } from './fixtures';
+import { ACCOUNT, expect, expectNoWait, field, signIn, submitLogin, tapAndAnswer, test } from './fixtures';
 
 async function openSettings(page: Page) {
   await signIn(page);
@@ -116,15 +116,14 @@ test.describe('settings', () => {
     await page.addInitScript(() => localStorage.setItem('demo.biometry', 'fingerprint'));
     await openSettings(page);
     const sw = page.getByRole('switch', { name: 'الدخول عن طريق البصمة' });
-    page.once('dialog', (d) => void d.dismiss());
-    await sw.click();
+    const check = (answer: 'accept' | 'dismiss') => tapAndAnswer(page, sw, answer);
+    await check('dismiss');
     await expect(sw).toHaveAttribute('aria-checked', 'false');
-    page.once('dialog', (d) => void d.accept());
-    await sw.click();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.finger'))).toBeNull();
+    await check('accept');
     await expect(sw).toHaveAttribute('aria-checked', 'true');
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.finger'))).toBe('true');
-    page.once('dialog', (d) => void d.accept());
-    await sw.click();
+    await check('accept');
     await expect(sw).toHaveAttribute('aria-checked', 'false');
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.finger'))).toBe('false');
   });

@@ -7,6 +7,7 @@ import {
   recordOpenedWindows,
   signIn,
   submitLogin,
+  tapAndAnswer,
   test,
 } from './fixtures';
 
@@ -234,8 +235,7 @@ test.describe('fingerprint sign-in', () => {
     await page.addInitScript(() => localStorage.setItem('demo.biometry', 'fingerprint'));
     await signIn(page);
     await page.getByRole('button', { name: 'الأعدادات' }).click();
-    page.once('dialog', (d) => void d.accept());
-    await page.getByRole('switch', { name: 'الدخول عن طريق البصمة' }).click();
+    await tapAndAnswer(page, page.getByRole('switch', { name: 'الدخول عن طريق البصمة' }), 'accept');
     await expect(page.getByRole('switch', { name: 'الدخول عن طريق البصمة' })).toHaveAttribute(
       'aria-checked',
       'true',
@@ -244,18 +244,17 @@ test.describe('fingerprint sign-in', () => {
     await page.reload();
     await expect(page.getByRole('button', { name: 'تسجيل' })).toBeVisible();
     await demo.clearRequests();
-    page.once('dialog', (d) => {
-      expect(d.message()).toBe('Scan your fingerprint to authenticate');
-      void d.dismiss();
+    let message = '';
+    await tapAndAnswer(page, page.getByRole('button', { name: 'الدخول عبر البصمة' }), 'dismiss', (m) => {
+      message = m;
     });
-    await page.getByRole('button', { name: 'الدخول عبر البصمة' }).click();
+    expect(message).toBe('Scan your fingerprint to authenticate');
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     expect(await demo.requests('/login/')).toHaveLength(0);
 
     await page.getByRole('button', { name: 'الفرع' }).click();
     await page.getByRole('menuitem', { name: '5', exact: true }).click();
-    page.once('dialog', (d) => void d.accept());
-    await page.getByRole('button', { name: 'الدخول عبر البصمة' }).click();
+    await tapAndAnswer(page, page.getByRole('button', { name: 'الدخول عبر البصمة' }), 'accept');
     await expect(page.getByText('لوحة التحكم - TARSA')).toBeVisible();
     await expect(page.getByText('الفرع رقم 5')).toBeVisible();
     expect((await demo.requests('/login/')).map((r) => r.url)).toEqual([

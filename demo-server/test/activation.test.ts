@@ -34,6 +34,11 @@ describe('addCos', () => {
     expect(await grantedKeys(121)).toHaveLength(all.length);
   });
 
+  it('with the last segment 0, "1:1:1" is the key of that one item', async () => {
+    await addCos('2/2/2/1001/41/1/0', { cos: '21', mat: '1:1:1' });
+    expect(await grantedKeys(121)).toEqual(['1:1:1']);
+  });
+
   it('reads a selection sent with "+" or "%20" for the space alike', async () => {
     const r = await s.postForm(
       `${ADMIN}/addCos/1/1/1/1001/41/1/0`,
@@ -55,7 +60,6 @@ describe('addCos', () => {
     ['an item in a unit it is not sold in', '1/1/1/1001/41/1/0', { ...good, mat: '3:1:25, 3:2:26' }],
     ['another account’s item', '1/1/1/1001/41/1/0', { ...good, mat: '3:1:25, 10:1:101' }],
     ['an item key of two parts', '1/1/1/1001/41/1/0', { ...good, mat: '3:1:25, 3:26' }],
-    ['"1:1:1" without the last segment 1', '1/1/1/1001/41/1/0', { ...good, mat: '1:1:1' }],
     ['the last segment 1 with a list of keys', '1/1/1/1001/41/1/1', good],
     ['a permission code 0', '0/1/1/1001/41/1/0', good],
     ['a last segment 2', '1/1/1/1001/41/1/2', good],

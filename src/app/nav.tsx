@@ -85,10 +85,9 @@ export function ScreenStack({ initial, onExit }: { initial: Render; onExit(): vo
   onExitRef.current = onExit;
   useEffect(() => {
     backHandler = () => {
-      // Alerts take the key first; the wait dialog is never closed by it.
-      const alert = overlayStore.topAlert();
-      if (alert) return alert.close('back');
+      // The wait dialog is never closed by the key and holds the screen; dialogs and menus go first.
       if (overlayStore.waitShown()) return;
+      if (overlayStore.closeTopLayer()) return;
       if (ref.current.length > 1) nav.pop();
       else onExitRef.current();
     };

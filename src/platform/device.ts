@@ -8,7 +8,7 @@ export interface Device {
   platformCode(): string;
   openStorePage(): void;
   lockPortrait(): Promise<void>;
-  /** The Android back key; the handler is told whether the app may leave. */
+  /** The Android back key. */
   onBackKey(handler: () => void): void;
   exitApp(): void;
 }
@@ -37,10 +37,8 @@ export function capacitorDevice(): Device {
       await ScreenOrientation.lock({ orientation: 'portrait' });
     },
     onBackKey(handler) {
-      if (native) {
-        void import('@capacitor/app').then(({ App }) => App.addListener('backButton', handler));
-      }
-      // Ionic raises this for the hardware key; registering keeps its default away.
+      // Without a listener the native key never reaches the page; Ionic then raises ionBackButton.
+      if (native) void import('@capacitor/app').then(({ App }) => App.addListener('backButton', () => {}));
       document.addEventListener('ionBackButton', (ev) => {
         (ev as CustomEvent<{ register(p: number, h: () => void): void }>).detail.register(10, handler);
       });

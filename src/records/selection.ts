@@ -7,6 +7,12 @@ export class SelectionList {
   // Membership counts, so ticks and select-all stay fast on catalogues of thousands of items.
   private counts = new Map<Entry, number>();
   private listeners = new Set<() => void>();
+  private changes = 0;
+
+  /** Grows with every change: the snapshot screens redraw on. */
+  get version(): number {
+    return this.changes;
+  }
 
   get length(): number {
     return this.entries.length;
@@ -76,6 +82,7 @@ export class SelectionList {
   }
 
   private changed(): void {
+    this.changes++;
     for (const l of this.listeners) l();
   }
 }

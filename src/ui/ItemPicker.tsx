@@ -33,7 +33,9 @@ export function ItemPicker({
       />
       <TickList<Sinf>
         rows={state.shown}
-        rowKey={(s, i) => `${itemKey(s)}#${i}`}
+        // Keyed by place: a search then patches the few row elements on screen instead of
+        // remounting them, which is most of a keystroke's cost on long catalogues.
+        rowKey={(_s, i) => String(i)}
         title={itemTitle}
         isTicked={state.isTicked}
         onToggle={(s, ticked) => state._onSelected(ticked, itemKey(s))}

@@ -1,6 +1,6 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { checkmarkCircle, closeCircle, closeOutline, informationCircle } from 'ionicons/icons';
-import { type ReactNode, useSyncExternalStore } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { type AlertKind, type CloseReason, type OpenAlert, overlayStore } from './overlayStore';
 import './overlays.css';
 
@@ -25,6 +25,10 @@ export interface AlertViewProps {
 /** The one alert look: slides in from the bottom over a 87 % dark backdrop, close mark, tap outside closes. */
 export function AlertView({ kind, title, text, children, onClose }: AlertViewProps) {
   const mark = kind === 'none' ? undefined : KIND_MARK[kind];
+  const closeRef = useRef(onClose);
+  closeRef.current = onClose;
+  // Registered before the dialog is painted, so the key can never miss it.
+  useLayoutEffect(() => overlayStore.pushBackLayer(() => closeRef.current('back')), []);
   return (
     <div className="app-alert-backdrop" onClick={() => onClose('outside')} data-testid="alert-backdrop">
       <div

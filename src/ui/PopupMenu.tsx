@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useState } from 'react';
+import { overlayStore } from './overlayStore';
 import './popupMenu.css';
 
 export interface MenuEntry<T> {
@@ -30,6 +31,7 @@ export function PopupMenu<T>({
   ariaLabel,
 }: PopupMenuProps<T>) {
   const [open, setOpen] = useState(false);
+  useLayoutEffect(() => (open ? overlayStore.pushBackLayer(() => setOpen(false)) : undefined), [open]);
   return (
     <div className={`popup-menu ${className ?? ''}`}>
       <button

@@ -44,6 +44,8 @@ interface State {
 }
 
 let state: State = { waits: new Set(), alerts: [], toasts: [] };
+// Open dialogs and menus, newest last: the back key closes the newest first.
+const backLayers: (() => void)[] = [];
 const listeners = new Set<() => void>();
 let nextId = 1;
 
@@ -91,7 +93,21 @@ export const overlayStore = {
     set({ alerts: [...state.alerts, alert] });
     return { closed, close: () => alert.close('button') };
   },
-  topAlert: (): OpenAlert | undefined => state.alerts[state.alerts.length - 1],
+  /** Registers something the back key should close; returns its removal. */
+  pushBackLayer(close: () => void): () => void {
+    backLayers.push(close);
+    return () => {
+      const i = backLayers.lastIndexOf(close);
+      if (i >= 0) backLayers.splice(i, 1);
+    };
+  },
+  /** Closes the newest dialog or menu; false when none is open. */
+  closeTopLayer(): boolean {
+    const close = backLayers[backLayers.length - 1];
+    if (!close) return false;
+    close();
+    return true;
+  },
 
   toast(t: Omit<Toast, 'id'>) {
     const id = nextId++;

@@ -15,7 +15,7 @@ export function useCustomerPicker<T extends { cuid?: number | undefined; cuna?: 
   // Re-render on every change of the shared selection.
   const version = useSyncExternalStore(
     useCallback((l) => selection.subscribe(l), [selection]),
-    () => selection.values(),
+    () => selection.version,
   );
   const [count, setCount] = useState(0);
 

@@ -29,7 +29,7 @@ export function useItemPicker(kit: ScreenKit, selection: SelectionList, source: 
   const [selected, setSelected] = useState(0);
   useSyncExternalStore(
     useCallback((l) => selection.subscribe(l), [selection]),
-    () => selection.values(),
+    () => selection.version,
   );
 
   const shown = useMemo(() => filterByText(full, text, (s) => s.mkna ?? ''), [full, text]);

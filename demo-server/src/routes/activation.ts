@@ -49,8 +49,9 @@ export function activationRoutes(app: FastifyInstance, ctx: Ctx): void {
     const all = flag01('all', p.all) === 1;
     const cuids = idList('cos', formField(request.body, 'cos'));
     const mat = formField(request.body, 'mat');
-    if (all !== (mat === WHOLE_CATALOGUE))
-      throw badRequest(`mat: "${WHOLE_CATALOGUE}" goes with the last segment 1`);
+    // The flag decides: with 0, "1:1:1" is the key of group 1, unit 1, item 1 like any other.
+    if (all && mat !== WHOLE_CATALOGUE)
+      throw badRequest(`mat: the whole catalogue is sent as "${WHOLE_CATALOGUE}"`);
     const keys = all ? [] : itemKeys('mat', mat);
     if (!all) checkItemKeys(db, supid, keys);
     const pending = db.prepare("SELECT 1 FROM customers WHERE supid = ? AND cuid = ? AND state = 'pending'");

@@ -13,12 +13,6 @@ import './activation.css';
 
 type Perm = 'pvpr' | 'pvsc' | 'pvqn';
 
-const ROWS: { key: Perm; label: string }[] = [
-  { key: 'pvpr', label: 'الاطلاع على سعر الاصناف' },
-  { key: 'pvsc', label: 'الاطلاع على سعر الصرف' },
-  { key: 'pvqn', label: 'عرض المتوفر في المخازن فقط' },
-];
-
 const code = (ticked: boolean): PermissionCode => (ticked ? 1 : 2);
 
 /** Last step of the activation wizard: three permissions, then one request activates everything chosen. */
@@ -29,20 +23,14 @@ export function Prmish({ allFlag }: { allFlag: 0 | 1 }) {
   // The wait dialog only blocks taps once drawn; a quick second tap must not send twice.
   const sending = useRef(false);
 
-  const onSelected: Record<Perm, (ticked: boolean) => void> = {
-    pvpr: (t) => _onSelected_pvpr(t),
-    pvsc: (t) => _onSelected_pvsc(t),
-    pvqn: (t) => _onSelected_pvqn(t),
-  };
-  function _onSelected_pvpr(ticked: boolean) {
-    setTicks((p) => ({ ...p, pvpr: ticked }));
-  }
-  function _onSelected_pvsc(ticked: boolean) {
-    setTicks((p) => ({ ...p, pvsc: ticked }));
-  }
-  function _onSelected_pvqn(ticked: boolean) {
-    setTicks((p) => ({ ...p, pvqn: ticked }));
-  }
+  const _onSelected_pvpr = (ticked: boolean) => setTicks((p) => ({ ...p, pvpr: ticked }));
+  const _onSelected_pvsc = (ticked: boolean) => setTicks((p) => ({ ...p, pvsc: ticked }));
+  const _onSelected_pvqn = (ticked: boolean) => setTicks((p) => ({ ...p, pvqn: ticked }));
+  const rows: { key: Perm; label: string; onSelected(ticked: boolean): void }[] = [
+    { key: 'pvpr', label: 'الاطلاع على سعر الاصناف', onSelected: _onSelected_pvpr },
+    { key: 'pvsc', label: 'الاطلاع على سعر الصرف', onSelected: _onSelected_pvsc },
+    { key: 'pvqn', label: 'عرض المتوفر في المخازن فقط', onSelected: _onSelected_pvqn },
+  ];
 
   const svaeData = async (cos: string, mat: string) => {
     if (sending.current) return;
@@ -51,7 +39,17 @@ export function Prmish({ allFlag }: { allFlag: 0 | 1 }) {
       wait: true,
       request: async () => {
         const { supid, m_yaid, m_biid } = await accountKeys();
-        await addCos(code(ticks.pvpr), code(ticks.pvsc), code(ticks.pvqn), supid, m_yaid, m_biid, allFlag, cos, mat);
+        await addCos(
+          code(ticks.pvpr),
+          code(ticks.pvsc),
+          code(ticks.pvqn),
+          supid,
+          m_yaid,
+          m_biid,
+          allFlag,
+          cos,
+          mat,
+        );
       },
       success: () => {
         infoToast('تمت العملية بنجاح');
@@ -75,13 +73,9 @@ export function Prmish({ allFlag }: { allFlag: 0 | 1 }) {
       plain
     >
       <div className="perm-list">
-        {ROWS.map((r) => (
+        {rows.map((r) => (
           <label key={r.key} className="tick-card perm-card">
-            <input
-              type="checkbox"
-              checked={ticks[r.key]}
-              onChange={(e) => onSelected[r.key](e.target.checked)}
-            />
+            <input type="checkbox" checked={ticks[r.key]} onChange={(e) => r.onSelected(e.target.checked)} />
             <span className="tick-title">{r.label}</span>
           </label>
         ))}
