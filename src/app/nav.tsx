@@ -43,12 +43,6 @@ export function useScreenId(): { id: number; top: boolean } {
   return useContext(ScreenIdContext);
 }
 
-let navInstance: Nav | undefined;
-/** The stack, for the back key and start-up. */
-export function currentNav(): Nav | undefined {
-  return navInstance;
-}
-
 export function ScreenStack({ initial, onExit }: { initial: Render; onExit(): void }) {
   const [entries, setEntries] = useState<Entry[]>(() => [{ id: overlayStore.newId(), render: initial }]);
   const ref = useRef(entries);
@@ -73,13 +67,6 @@ export function ScreenStack({ initial, onExit }: { initial: Render; onExit(): vo
       depth: () => ref.current.length,
     };
   }, []);
-
-  useEffect(() => {
-    navInstance = nav;
-    return () => {
-      navInstance = undefined;
-    };
-  }, [nav]);
 
   const onExitRef = useRef(onExit);
   onExitRef.current = onExit;
