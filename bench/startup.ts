@@ -14,10 +14,15 @@ export async function run(ctx: BenchContext): Promise<void> {
   const t0 = Date.now();
   await page.goto(ctx.url, { waitUntil: 'commit' });
   await page.getByTestId('splash').waitFor();
-  const splash = await page.evaluate(() => {
-    const paint = performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint');
-    return paint?.startTime ?? Number.NaN;
-  });
+  // The splash logo is the first content painted.
+  const splash = (await page
+    .waitForFunction(
+      `performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime`,
+      undefined,
+      { timeout: 10_000 },
+    )
+    .then((h) => h.jsonValue())
+    .catch(() => Number.NaN)) as number;
   // Time from the splash leaving to the sign-in screen taking input, measured inside the page.
   // A string, so the runner's name helpers do not leak into the page.
   const afterSplash = (await page.evaluate(`new Promise((resolve) => {
