@@ -47,7 +47,7 @@ export class Demo {
 }
 
 export const test = base.extend<{ demo: Demo }, { server: { url: string } }>({
-  // One demo server with its own fresh database per worker; each test starts from the seed.
+  // One demo server with its own fresh database per worker; each test starts from fresh demo data.
   server: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright needs the object pattern
     async ({}, use) => {

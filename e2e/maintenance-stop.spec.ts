@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, expectNoWait, signIn, test } from './fixtures';
 
-// Active customers of the seed: 1, 3, 4, 5, 6, 8, 9, 10, 11, 13; stopped: 19, 20, 22.
+// Active customers of the demo data: 1, 3, 4, 5, 6, 8, 9, 10, 11, 13; stopped: 19, 20, 22.
 
 async function openTile(page: Page, tile: 'ايقاف عميل' | 'اعادة عميل', rows: number) {
   await page.getByRole('button', { name: tile }).click();

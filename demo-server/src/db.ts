@@ -4,7 +4,7 @@ import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 
-// Ids are INTEGER PRIMARY KEY so the seed can pin the ids the screens and tests refer to.
+// Ids are INTEGER PRIMARY KEY so seeding can pin the ids the screens and tests refer to.
 // Amounts, prices and discounts are TEXT: the app receives them as decimal texts.
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS accounts (

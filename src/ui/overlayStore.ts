@@ -75,14 +75,14 @@ export const overlayStore = {
   waitShown: () => state.waits.size > 0,
 
   /** Opens an alert; the promise settles when it closes, by whichever way. */
-  openAlert(spec: AlertSpec): { closed: Promise<CloseReason>; close(): void } {
+  openAlert(options: AlertSpec): { closed: Promise<CloseReason>; close(): void } {
     const id = nextId++;
     let resolve!: (r: CloseReason) => void;
     const closed = new Promise<CloseReason>((r) => {
       resolve = r;
     });
     const alert: OpenAlert = {
-      ...spec,
+      ...options,
       id,
       close(reason) {
         if (!state.alerts.some((a) => a.id === id)) return;
