@@ -3,6 +3,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './app/theme.css';
+import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/MyApp';
@@ -27,7 +28,8 @@ async function pushSetUp(): Promise<void> {
 async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   try {
-    initSettings(location.protocol.startsWith('http') ? location.origin : undefined);
+    // In the shells the page's own origin is the WebView's, never the supplier's server.
+    initSettings(Capacitor.isNativePlatform() ? undefined : location.origin);
   } catch (e) {
     const problems = e instanceof SettingsError ? e.problems : [String(e)];
     root.render(
