@@ -12,6 +12,12 @@ export default defineConfig({
   envPrefix: 'VITE_',
   define: { __PACKAGE_VERSION__: JSON.stringify(pkg.version) },
   publicDir: false,
+  // `npm run dev` talks to the demo server started by `npm run serve`.
+  server: {
+    proxy: Object.fromEntries(
+      ['/ords', '/push', '/KIVO'].map((path) => [path, { target: 'http://127.0.0.1:8081' }]),
+    ),
+  },
   build: {
     outDir: 'dist',
     target: 'es2022',
