@@ -24,6 +24,7 @@ test.describe('dashboard', () => {
     });
     await page.getByRole('button', { name: 'تحديث' }).click();
     await expect(page.getByTestId('color-loader')).toHaveCount(2);
+    await expect(page.getByTestId('pending')).not.toContainText('null');
     release();
     await expect(page.getByTestId('pending')).toContainText('7   طلب');
     await expect(page.getByTestId('received')).toContainText('12 طلب');

@@ -150,7 +150,8 @@ export function Dashboard() {
           <Bars tallest="#F44336" />
           <div>
             <div className="dash-half-title">{pending === NOT_LOADED ? <Loader /> : ' معلقة'}</div>
-            <div className="dash-half-line">{`${pending}   طلب`}</div>
+            {/* Until its count arrives the line stays empty rather than showing the marker. */}
+            <div className="dash-half-line">{pending === NOT_LOADED ? '\u00a0' : `${pending}   طلب`}</div>
           </div>
         </div>
         <div className="dash-divider" />
@@ -158,7 +159,7 @@ export function Dashboard() {
           <Bars tallest="#2196F3" />
           <div>
             <div className="dash-half-title">{received === NOT_LOADED ? <Loader /> : ' مستلمة'}</div>
-            <div className="dash-half-line">{`${received} طلب`}</div>
+            <div className="dash-half-line">{received === NOT_LOADED ? '\u00a0' : `${received} طلب`}</div>
           </div>
         </div>
       </div>
