@@ -54,7 +54,7 @@ export const test = base.extend<{ demo: Demo }, { server: { url: string } }>({
       const dir = mkdtempSync(join(tmpdir(), 'demo-e2e-'));
       const app = await createServer({
         dbPath: join(dir, 'demo.sqlite'),
-        staticDir: 'dist',
+        staticDir: process.env.E2E_DIST ?? 'dist',
         testControl: true,
       });
       await app.listen({ port: 0, host: '127.0.0.1' });
@@ -69,11 +69,15 @@ export const test = base.extend<{ demo: Demo }, { server: { url: string } }>({
   baseURL: async ({ server }, use) => {
     await use(server.url);
   },
-  demo: async ({ server }, use) => {
-    const demo = new Demo(server.url);
-    await demo.reset();
-    await use(demo);
-  },
+  // Automatic, so every test starts from fresh demo data, whether it inspects the server or not.
+  demo: [
+    async ({ server }, use) => {
+      const demo = new Demo(server.url);
+      await demo.reset();
+      await use(demo);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
