@@ -55,7 +55,17 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   const ctx: Ctx = { db, flags: { ...defaults }, requests: [] };
 
   const app = Fastify({
-    logger: opts.logger ?? false,
+    logger: opts.logger
+      ? {
+          serializers: {
+            // Passwords travel as path segments of these requests; keep them out of the log.
+            req: (req: { method: string; url: string }) => ({
+              method: req.method,
+              url: req.url.replace(/\/(login|ching_pass)\/([^/]*)\/([^/]*)/, '/$1/$2/***'),
+            }),
+          },
+        }
+      : false,
     // A selection of many customer ids travels in one path segment.
     routerOptions: { maxParamLength: 10_000 },
     frameworkErrors: (error, _request, reply) => {
