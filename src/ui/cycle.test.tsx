@@ -91,3 +91,31 @@ describe('request cycle', () => {
     expect(second.alive()).toBe(false);
   });
 });
+
+describe('double taps', () => {
+  it('a second request under the wait dialog is not sent while the first is in flight', async () => {
+    mount();
+    const answer = deferred<string>();
+    let sent = 0;
+    const send = () =>
+      kit!.run({
+        wait: true,
+        request: () => {
+          sent++;
+          return answer.promise;
+        },
+        success: () => {},
+      });
+    let first!: Promise<void>;
+    act(() => {
+      first = send();
+      void send();
+    });
+    await act(async () => answer.resolve('ok'));
+    await act(async () => first);
+    expect(sent).toBe(1);
+    // Once answered, the next tap sends again.
+    await act(async () => send());
+    expect(sent).toBe(2);
+  });
+});

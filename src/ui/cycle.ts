@@ -35,6 +35,8 @@ const nextFrame = () =>
 export function useScreenKit(): ScreenKit {
   const { id } = useScreenId();
   const aliveRef = useRef(true);
+  // A request under the wait dialog is in flight: a second tap before the dialog is drawn must not send again.
+  const busyRef = useRef(false);
   useEffect(() => {
     aliveRef.current = true;
     return () => {
@@ -59,14 +61,28 @@ export function useScreenKit(): ScreenKit {
       wait,
       alive,
       async run({ wait: withWait, request, success, failure }) {
-        if (withWait) await wait.show();
+        if (withWait) {
+          if (busyRef.current) return;
+          busyRef.current = true;
+        }
+        let value: Awaited<ReturnType<typeof request>>;
         try {
-          const value = await request();
+          if (withWait) await wait.show();
+          value = await request();
+        } catch (e) {
+          if (withWait) busyRef.current = false;
           if (!alive()) return;
+          wait.close();
+          await failure?.(e);
+          return;
+        }
+        if (withWait) busyRef.current = false;
+        if (!alive()) return;
+        try {
           wait.close();
           await success(value);
         } catch (e) {
-          if (!alive()) return;
+          // An answer that cannot be used follows the failure path too.
           wait.close();
           await failure?.(e);
         }
