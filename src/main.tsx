@@ -4,7 +4,6 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './app/theme.css';
 import { Capacitor } from '@capacitor/core';
-import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/MyApp';
 import { backKey } from './app/nav';
@@ -41,7 +40,6 @@ async function main(): Promise<void> {
   }
   document.documentElement.lang = 'ar-AE';
   document.documentElement.dir = 'rtl';
-  setupIonicReact({ mode: 'md', hardwareBackButton: true });
   await initPlatform();
   platform().device.onBackKey(backKey);
 

@@ -1,4 +1,3 @@
-import { IonApp } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import logo from '../../assets/img/logo_h.png';
 import { platform } from '../platform';
@@ -44,9 +43,9 @@ export function MyApp() {
     return () => clearTimeout(t);
   }, []);
   return (
-    <IonApp>
+    <div className="app-root">
       {splash ? <Splash /> : <Home />}
       <OverlayHost />
-    </IonApp>
+    </div>
   );
 }

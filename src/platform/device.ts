@@ -37,11 +37,9 @@ export function capacitorDevice(): Device {
       await ScreenOrientation.lock({ orientation: 'portrait' });
     },
     onBackKey(handler) {
-      // Without a listener the native key never reaches the page; Ionic then raises ionBackButton.
-      if (native) void import('@capacitor/app').then(({ App }) => App.addListener('backButton', () => {}));
-      document.addEventListener('ionBackButton', (ev) => {
-        (ev as CustomEvent<{ register(p: number, h: () => void): void }>).detail.register(10, handler);
-      });
+      // Natively the key arrives through the app plugin; elsewhere as the document's "backbutton" event.
+      if (native) void import('@capacitor/app').then(({ App }) => App.addListener('backButton', handler));
+      else document.addEventListener('backbutton', handler);
     },
     exitApp() {
       if (native) void import('@capacitor/app').then(({ App }) => App.exitApp());

@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
+import { Icon } from './Icon';
 import './lists.css';
 
 export interface Badge {
@@ -25,7 +25,7 @@ export function BottomBar({
       <div className="bottom-bar-badges">
         {badges.map((b) => (
           <span className="bottom-bar-badge" key={b.label} title={b.label}>
-            <IonIcon icon={b.icon} aria-hidden="true" />
+            <Icon icon={b.icon} />
             <span className="bottom-bar-count" data-testid={`badge-${b.label}`}>
               {b.count}
             </span>
@@ -34,7 +34,7 @@ export function BottomBar({
       </div>
       <button type="button" className="bottom-bar-action" onClick={onAction}>
         {action}
-        {arrow && <IonIcon icon={arrowBack} aria-hidden="true" />}
+        {arrow && <Icon icon={arrowBack} />}
       </button>
     </div>
   );

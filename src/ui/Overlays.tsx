@@ -1,6 +1,6 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
 import { checkmarkCircle, closeCircle, closeOutline, informationCircle } from 'ionicons/icons';
 import { type ReactNode, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { Icon } from './Icon';
 import { type AlertKind, type CloseReason, type OpenAlert, overlayStore } from './overlayStore';
 import './overlays.css';
 
@@ -44,9 +44,9 @@ export function AlertView({ kind, title, text, children, onClose }: AlertViewPro
           aria-label="اغلاق"
           onClick={() => onClose('closeMark')}
         >
-          <IonIcon icon={closeOutline} />
+          <Icon icon={closeOutline} />
         </button>
-        {mark && <IonIcon className="app-alert-mark" icon={mark.icon} style={{ color: mark.color }} />}
+        {mark && <Icon className="app-alert-mark" icon={mark.icon} style={{ color: mark.color }} />}
         <h2 className="app-alert-title">{title}</h2>
         {text !== undefined && <p className="app-alert-text">{text}</p>}
         {children}
@@ -105,7 +105,7 @@ export function WaitView() {
   return (
     <div className="app-wait-backdrop" data-testid="wait-dialog">
       <div className="app-wait" role="progressbar" aria-label="يرجى الانتظار ....">
-        <IonSpinner name="crescent" color="primary" />
+        <span className="app-spinner" />
         <span className="app-wait-text">يرجى الانتظار ....</span>
       </div>
     </div>

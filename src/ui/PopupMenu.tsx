@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useLayoutEffect, useState } from 'react';
+import { Icon } from './Icon';
 import { overlayStore } from './overlayStore';
 import './popupMenu.css';
 
@@ -43,7 +43,7 @@ export function PopupMenu<T>({
         onClick={() => setOpen(true)}
       >
         <span style={labelStyle}>{label}</span>
-        <IonIcon icon={caretDown} aria-hidden="true" />
+        <Icon icon={caretDown} />
       </button>
       {open && (
         <div className="popup-menu-backdrop" onClick={() => setOpen(false)}>

@@ -1,3 +1,4 @@
+import './ionic';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';

@@ -1,12 +1,12 @@
-import { IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
+import { Icon } from './Icon';
 import './lists.css';
 
 /** The outlined, rounded, one-line search field "بحث"; every change reports the whole text. */
 export function SearchField({ value, onChange }: { value: string; onChange(text: string): void }) {
   return (
     <label className="search-field">
-      <IonIcon icon={search} aria-hidden="true" />
+      <Icon icon={search} />
       <input
         type="search"
         aria-label="بحث"

@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { useId } from 'react';
+import { Icon } from './Icon';
 import './textField.css';
 
 export interface TextFieldProps {
@@ -29,7 +29,7 @@ export function TextField({
   return (
     <div className={`text-field ${error ? 'text-field-invalid' : ''}`}>
       <div className="text-field-box">
-        {startIcon && <IonIcon icon={startIcon} aria-hidden="true" />}
+        {startIcon && <Icon icon={startIcon} />}
         <input
           type={secret ? 'password' : 'text'}
           inputMode={numeric ? 'numeric' : undefined}
@@ -41,7 +41,7 @@ export function TextField({
           value={value}
           onChange={(e) => onChange(e.target.value)}
         />
-        {endIcon && <IonIcon icon={endIcon} aria-hidden="true" />}
+        {endIcon && <Icon icon={endIcon} />}
       </div>
       {error && (
         <div id={errorId} className="text-field-error">

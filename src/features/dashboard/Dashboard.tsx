@@ -1,4 +1,3 @@
-import { IonContent, IonIcon } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import bill2 from '../../../assets/img/bill2.png';
@@ -17,6 +16,7 @@ import { CasList, SinfList } from '../../records/selection';
 import { statisticsInv } from '../../server/statistics';
 import { ColorLoader4 } from '../../ui/ColorLoader4';
 import { useAfterFirstFrame, useScreenKit } from '../../ui/cycle';
+import { Icon } from '../../ui/Icon';
 import { errorToast } from '../../ui/reactions';
 import './dashboard.css';
 
@@ -115,7 +115,7 @@ export function Dashboard() {
   };
 
   return (
-    <IonContent className="dashboard">
+    <div className="screen-scroll dashboard">
       <header className="dash-header">
         <div className="dash-title-row">
           <h1 className="dash-title">لوحة التحكم - TARSA</h1>
@@ -141,7 +141,7 @@ export function Dashboard() {
             void getStatistics();
           }}
         >
-          <IonIcon icon={refresh} />
+          <Icon icon={refresh} />
         </button>
       </div>
 
@@ -182,6 +182,6 @@ export function Dashboard() {
           </div>
         ))}
       </nav>
-    </IonContent>
+    </div>
   );
 }

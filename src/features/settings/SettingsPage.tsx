@@ -1,3 +1,4 @@
+import '../../ui/ionic';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowForward, lockClosed } from 'ionicons/icons';
 import { useEffect, useState } from 'react';

@@ -1,4 +1,3 @@
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { checkmarkCircle, fingerPrint, person } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
 import { useNav } from '../../app/nav';
@@ -6,6 +5,7 @@ import { getshare } from '../../app/prefs';
 import { platform } from '../../platform';
 import { login } from '../../server/auth';
 import { useScreenKit } from '../../ui/cycle';
+import { Icon } from '../../ui/Icon';
 import { PasswordField } from '../../ui/PasswordField';
 import { PopupMenu } from '../../ui/PopupMenu';
 import { connectionError, errorToast } from '../../ui/reactions';
@@ -82,7 +82,7 @@ export function Login() {
   };
 
   return (
-    <IonContent className="login-page">
+    <div className="screen-scroll login-page">
       <svg className="login-waves" aria-hidden="true" viewBox="0 0 800 180" preserveAspectRatio="none">
         <path className="login-wave login-wave-1" d="M0 70 Q100 20 200 70 T400 70 T600 70 T800 70 V180 H0Z" />
         <path
@@ -118,9 +118,9 @@ export function Login() {
             setBranchLabel(` الفرع رقم ${n}`);
           }}
         />
-        <IonButton type="submit" expand="block" color="danger" className="login-submit">
+        <button type="submit" className="login-submit">
           تسجيل
-        </IonButton>
+        </button>
         <p className="login-finger-text">او قم بتسجيل الدخول عبر البصمة</p>
         <button
           type="button"
@@ -128,10 +128,10 @@ export function Login() {
           aria-label="الدخول عبر البصمة"
           onClick={() => void getUserWithFinger()}
         >
-          <IonIcon icon={fingerPrint} />
+          <Icon icon={fingerPrint} />
         </button>
       </form>
       {forced && <ChiingPass phone={phone} kit={kit} onExit={() => setForced(false)} />}
-    </IonContent>
+    </div>
   );
 }
