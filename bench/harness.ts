@@ -1,9 +1,6 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
-import { createServer } from '../demo-server/src/server';
+import { startTemporaryServer } from '../demo-server/src/temporary';
 
 export interface BenchContext {
   /** The demo server (fresh database, test control on), serving the built app. */
@@ -20,15 +17,8 @@ function chromiumPath(): string {
 }
 
 export async function withBench(run: (ctx: BenchContext) => Promise<void>): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), 'demo-bench-'));
-  const app = await createServer({
-    dbPath: join(dir, 'bench.sqlite'),
-    staticDir: process.env.BENCH_DIST ?? 'dist',
-    testControl: true,
-  });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const demo = await startTemporaryServer(process.env.BENCH_DIST ?? 'dist');
+  const { url } = demo;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -62,7 +52,6 @@ export async function withBench(run: (ctx: BenchContext) => Promise<void>): Prom
     });
   } finally {
     await browser.close();
-    await app.close();
-    rmSync(dir, { recursive: true, force: true });
+    await demo.close();
   }
 }

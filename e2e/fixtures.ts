@@ -1,8 +1,5 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
-import { createServer } from '../demo-server/src/server';
+import { startTemporaryServer } from '../demo-server/src/temporary';
 
 export interface RecordedRequest {
   method: string;
@@ -51,18 +48,9 @@ export const test = base.extend<{ demo: Demo }, { server: { url: string } }>({
   server: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright needs the object pattern
     async ({}, use) => {
-      const dir = mkdtempSync(join(tmpdir(), 'demo-e2e-'));
-      const app = await createServer({
-        dbPath: join(dir, 'demo.sqlite'),
-        staticDir: process.env.E2E_DIST ?? 'dist',
-        testControl: true,
-      });
-      await app.listen({ port: 0, host: '127.0.0.1' });
-      const address = app.server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      await use({ url: `http://127.0.0.1:${port}` });
-      await app.close();
-      rmSync(dir, { recursive: true, force: true });
+      const demo = await startTemporaryServer(process.env.E2E_DIST ?? 'dist');
+      await use({ url: demo.url });
+      await demo.close();
     },
     { scope: 'worker' },
   ],
