@@ -35,6 +35,12 @@ export class SelectionList {
     this.changed();
   }
 
+  /** Ticking appends the entry; unticking removes its first occurrence. */
+  toggle(entry: Entry, ticked: boolean): void {
+    if (ticked) this.add(entry);
+    else this.remove(entry);
+  }
+
   /** Removes the first occurrence only. */
   remove(entry: Entry): void {
     const i = this.entries.indexOf(entry);

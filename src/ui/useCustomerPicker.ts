@@ -1,6 +1,7 @@
-import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
+import { useMemo, useState } from 'react';
 import type { Entry, SelectionList } from '../records/selection';
 import { customerMatchText, filterByText } from './search';
+import { useSelection } from './useSelection';
 
 /**
  * State of a searchable customer list: full list in server order, shown list for the search text,
@@ -12,11 +13,7 @@ export function useCustomerPicker<T extends { cuid?: number | undefined; cuna?: 
 ) {
   const [full, setFull] = useState<readonly T[]>([]);
   const [text, setText] = useState('');
-  // Re-render on every change of the shared selection.
-  const version = useSyncExternalStore(
-    useCallback((l) => selection.subscribe(l), [selection]),
-    () => selection.version,
-  );
+  useSelection(selection);
   const [count, setCount] = useState(0);
 
   const shown = useMemo(() => filterByText(full, text, customerMatchText), [full, text]);
@@ -26,7 +23,6 @@ export function useCustomerPicker<T extends { cuid?: number | undefined; cuna?: 
     shown,
     text,
     count,
-    selectionVersion: version,
     /** Fills both lists from a load. */
     load(rows: readonly T[]) {
       setFull(rows);
@@ -36,8 +32,7 @@ export function useCustomerPicker<T extends { cuid?: number | undefined; cuna?: 
     },
     isTicked: (row: T) => selection.has(keyOf(row)),
     _onSelected(ticked: boolean, key: Entry) {
-      if (ticked) selection.add(key);
-      else selection.remove(key);
+      selection.toggle(key, ticked);
       setCount(selection.length);
     },
     /** "الكل": clears when every customer is chosen, else chooses the whole full list in order. */

@@ -1,9 +1,10 @@
-import { useCallback, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { ALL_GROUPS_ID, allGroupsEntry, itemKey, type MitGro, type Sinf } from '../records/records';
 import type { SelectionList } from '../records/selection';
 import type { ScreenKit } from './cycle';
 import { connectionError } from './reactions';
 import { filterByText } from './search';
+import { useSelection } from './useSelection';
 
 export interface ItemSource {
   groups(): Promise<MitGro[]>;
@@ -27,10 +28,7 @@ export function useItemPicker(kit: ScreenKit, selection: SelectionList, source: 
   const [groupLabel, setGroupLabel] = useState('المجموعة الكل');
   const allCount = useRef(0);
   const [selected, setSelected] = useState(0);
-  useSyncExternalStore(
-    useCallback((l) => selection.subscribe(l), [selection]),
-    () => selection.version,
-  );
+  useSelection(selection);
 
   const shown = useMemo(() => filterByText(full, text, (s) => s.mkna ?? ''), [full, text]);
 
@@ -100,8 +98,7 @@ export function useItemPicker(kit: ScreenKit, selection: SelectionList, source: 
     serch_moth: setText,
     isTicked: (s: Sinf) => selection.has(itemKey(s)),
     _onSelected(ticked: boolean, key: string) {
-      if (ticked) selection.add(key);
-      else selection.remove(key);
+      selection.toggle(key, ticked);
       setSelected(selection.length);
     },
     /** "الكل": clears when the selection is as long as the last all-groups load, else adds what is missing. */
