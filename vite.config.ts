@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
@@ -30,7 +31,13 @@ export default defineConfig({
       },
     },
   },
-  resolve: { conditions: ['browser', 'module', 'import', 'default'] },
+  resolve: {
+    conditions: ['browser', 'module', 'import', 'default'],
+    alias: {
+      '@/': fileURLToPath(new URL('./src/', import.meta.url)),
+      '@assets/': fileURLToPath(new URL('./assets/', import.meta.url)),
+    },
+  },
   test: {
     projects: [
       {

@@ -5,17 +5,17 @@ import '@ionic/react/css/typography.css';
 import './app/theme.css';
 import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
-import { MyApp } from './app/MyApp';
-import { backKey } from './app/nav';
-import { Config } from './app/prefs';
-import { registerScreens } from './app/screens';
-import { initSettings, SettingsError, settings } from './app/settings';
-import { activationScreens } from './features/activation';
-import { Dashboard } from './features/dashboard/Dashboard';
-import { maintenanceScreens } from './features/maintenance';
-import { SettingsPage } from './features/settings';
-import { Login } from './features/signin/Login';
-import { initPlatform, platform } from './platform';
+import { MyApp } from '@/app/MyApp';
+import { initSettings, SettingsError, settings } from '@/config/settings';
+import { activationScreens } from '@/features/activation';
+import { Dashboard } from '@/features/dashboard/Dashboard';
+import { maintenanceScreens } from '@/features/maintenance';
+import { SettingsPage } from '@/features/settings';
+import { Login } from '@/features/signin/Login';
+import { initPlatform, platform } from '@/platform';
+import { Config } from '@/platform/prefs';
+import { backKey } from '@/ui/nav';
+import { registerScreens } from '@/ui/screens';
 
 async function pushSetUp(): Promise<void> {
   const { push } = platform();

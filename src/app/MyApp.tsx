@@ -1,10 +1,10 @@
+import logo from '@assets/img/logo_h.png';
 import { useEffect, useState } from 'react';
-import logo from '../../assets/img/logo_h.png';
-import { platform } from '../platform';
-import { OverlayHost } from '../ui/Overlays';
-import { type Render, ScreenStack } from './nav';
-import { getshare } from './prefs';
-import { screens } from './screens';
+import { platform } from '@/platform';
+import { getshare } from '@/platform/prefs';
+import { type Render, ScreenStack } from '@/ui/nav';
+import { OverlayHost } from '@/ui/Overlays';
+import { screens } from '@/ui/screens';
 
 export const SPLASH_MS = 2000;
 

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from './preferences';
+import type { KeyValueStore } from '@/platform/preferences';
 
 /**
  * Protected credential store. Natively the keychain/keystore; on the web the value is kept encrypted

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { settings } from '../app/settings';
+import { settings } from '@/config/settings';
 
 export interface Device {
   /** The installed program's version name. */

@@ -1,10 +1,10 @@
 import { Capacitor } from '@capacitor/core';
-import { settings } from '../app/settings';
-import { type Biometrics, pluginBiometrics } from './biometrics';
-import { type CredentialStore, nativeCredentialStore, webCredentialStore } from './credentials';
-import { capacitorDevice, type Device } from './device';
-import { capacitorPreferences, type KeyValueStore } from './preferences';
-import { nativePushClient, type PushClient, webPushClient } from './push';
+import { settings } from '@/config/settings';
+import { type Biometrics, pluginBiometrics } from '@/platform/biometrics';
+import { type CredentialStore, nativeCredentialStore, webCredentialStore } from '@/platform/credentials';
+import { capacitorDevice, type Device } from '@/platform/device';
+import { capacitorPreferences, type KeyValueStore } from '@/platform/preferences';
+import { nativePushClient, type PushClient, webPushClient } from '@/platform/push';
 
 export interface Platform {
   preferences: KeyValueStore;

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from './preferences';
+import type { KeyValueStore } from '@/platform/preferences';
 
 /** The notification object handed to the push service for customers' devices. */
 export type Notification = Record<string, unknown>;

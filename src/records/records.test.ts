@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { DecodeError, listOf } from './define';
-import { AllInv, Cos, CosNum, itemKey, Sinf, SysCur } from './records';
-import { SelectionList } from './selection';
+import { DecodeError, listOf } from '@/records/define';
+import { AllInv, Cos, CosNum, itemKey, Sinf, SysCur } from '@/records/records';
+import { SelectionList } from '@/records/selection';
 
 describe('records', () => {
   it('reads members in their kinds and keeps only the listed ones', () => {

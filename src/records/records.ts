@@ -1,4 +1,4 @@
-import { defineRecord } from './define';
+import { defineRecord } from '@/records/define';
 
 export type RecordOf<R extends { fromMap(o: unknown): unknown }> = ReturnType<R['fromMap']>;
 

@@ -1,4 +1,4 @@
-import { settings } from '../app/settings';
+import { settings } from '@/config/settings';
 
 /** The server's bases: admin (`myUrl`) and customer-app (`myUrl2`). */
 export const Url = {

@@ -1,5 +1,5 @@
-import { address, postFormChange } from './http';
-import { Url } from './Url';
+import { address, postFormChange } from '@/server/http';
+import { Url } from '@/server/Url';
 
 /** 1 when the permission box is ticked, 2 when not. */
 export type PermissionCode = 1 | 2;

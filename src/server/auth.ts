@@ -1,6 +1,6 @@
-import { DecodeError, flat, requireText, textForm } from '../records/define';
-import { address, getJson, postFormChange, postFormForget } from './http';
-import { Url } from './Url';
+import { DecodeError, flat, requireText, textForm } from '@/records/define';
+import { address, getJson, postFormChange, postFormForget } from '@/server/http';
+import { Url } from '@/server/Url';
 
 export interface LoginAnswer {
   m_vir: string | undefined;

@@ -1,7 +1,7 @@
-import { listOf } from '../records/define';
-import { MitGro, Sinf } from '../records/records';
-import { address, getJson } from './http';
-import { Url } from './Url';
+import { listOf } from '@/records/define';
+import { MitGro, Sinf } from '@/records/records';
+import { address, getJson } from '@/server/http';
+import { Url } from '@/server/Url';
 
 // The catalogue requests shared by the item screens. Note the segment orders differ.
 

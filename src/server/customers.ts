@@ -1,7 +1,7 @@
-import { listOf } from '../records/define';
-import { Cos, CosNum } from '../records/records';
-import { address, getJson } from './http';
-import { Url } from './Url';
+import { listOf } from '@/records/define';
+import { Cos, CosNum } from '@/records/records';
+import { address, getJson } from '@/server/http';
+import { Url } from '@/server/Url';
 
 /** Customers awaiting activation. */
 export async function getcos(supid: string, m_yaid: string, m_biid: string): Promise<Cos[]> {

@@ -7,7 +7,7 @@ import {
   postFormChange,
   RequestError,
   setTransport,
-} from './http';
+} from '@/server/http';
 
 const BASE = 'http://127.0.0.1:8081/ords/tarsa/tarsaadmin/';
 

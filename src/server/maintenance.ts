@@ -1,7 +1,7 @@
-import { DecodeError, listOf, textForm } from '../records/define';
-import { Sinf } from '../records/records';
-import { address, getChange, getJson, postFormChange } from './http';
-import { Url } from './Url';
+import { DecodeError, listOf, textForm } from '@/records/define';
+import { Sinf } from '@/records/records';
+import { address, getChange, getJson, postFormChange } from '@/server/http';
+import { Url } from '@/server/Url';
 
 // Requests of customer maintenance. Segment orders differ between endpoints and are part of each
 // request's contract.

@@ -1,6 +1,6 @@
-import { flat, textForm } from '../records/define';
-import { address, getJson } from './http';
-import { Url } from './Url';
+import { flat, textForm } from '@/records/define';
+import { address, getJson } from '@/server/http';
+import { Url } from '@/server/Url';
 
 /** Order counts of a branch; each member through its text form, absent as the not-loaded marker "null". */
 export async function statisticsInv(supid: string, m_biid: string) {

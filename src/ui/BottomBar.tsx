@@ -1,5 +1,5 @@
 import { arrowBack } from 'ionicons/icons';
-import { Icon } from './Icon';
+import { Icon } from '@/ui/Icon';
 import './lists.css';
 
 export interface Badge {

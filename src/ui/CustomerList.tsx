@@ -1,8 +1,8 @@
 import { person } from 'ionicons/icons';
-import { BottomBar } from './BottomBar';
-import { SearchField } from './SearchField';
-import { customerMatchText } from './search';
-import { TickList } from './TickList';
+import { BottomBar } from '@/ui/BottomBar';
+import { SearchField } from '@/ui/SearchField';
+import { customerMatchText } from '@/ui/search';
+import { TickList } from '@/ui/TickList';
 
 type Customer = { cuid?: number | undefined; cuna?: string | undefined; cutl?: string | undefined };
 

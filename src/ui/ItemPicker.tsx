@@ -1,11 +1,11 @@
 import { albums } from 'ionicons/icons';
-import { itemKey, type Sinf } from '../records/records';
-import { BottomBar } from './BottomBar';
-import { PopupMenu } from './PopupMenu';
-import { SearchField } from './SearchField';
-import { itemTitle } from './search';
-import { TickList } from './TickList';
-import type { ItemPickerState } from './useItemPicker';
+import { itemKey, type Sinf } from '@/records/records';
+import { BottomBar } from '@/ui/BottomBar';
+import { PopupMenu } from '@/ui/PopupMenu';
+import { SearchField } from '@/ui/SearchField';
+import { itemTitle } from '@/ui/search';
+import { TickList } from '@/ui/TickList';
+import type { ItemPickerState } from '@/ui/useItemPicker';
 
 const BAR_SPACE = 72;
 

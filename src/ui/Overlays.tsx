@@ -1,7 +1,7 @@
 import { checkmarkCircle, closeCircle, closeOutline, informationCircle } from 'ionicons/icons';
 import { type ReactNode, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
-import { Icon } from './Icon';
-import { type AlertKind, type CloseReason, type OpenAlert, overlayStore } from './overlayStore';
+import { Icon } from '@/ui/Icon';
+import { type AlertKind, type CloseReason, type OpenAlert, overlayStore } from '@/ui/overlayStore';
 import './overlays.css';
 
 function useOverlays() {

@@ -1,5 +1,5 @@
 import { lockClosed } from 'ionicons/icons';
-import { TextField } from './TextField';
+import { TextField } from '@/ui/TextField';
 
 export const REQUIRED = 'حقل اجباري';
 export const TOO_SHORT = 'لا يمكن ان  يكون اقل من ثلاثة ارقام';

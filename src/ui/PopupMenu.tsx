@@ -1,7 +1,7 @@
 import { caretDown } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useLayoutEffect, useState } from 'react';
-import { Icon } from './Icon';
-import { overlayStore } from './overlayStore';
+import { Icon } from '@/ui/Icon';
+import { overlayStore } from '@/ui/overlayStore';
 import './popupMenu.css';
 
 export interface MenuEntry<T> {

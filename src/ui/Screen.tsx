@@ -1,8 +1,8 @@
-import './ionic';
+import '@/ui/ionic';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { useNav } from '../app/nav';
+import { useNav } from '@/ui/nav';
 import './lists.css';
 
 export interface ScreenProps {

@@ -1,5 +1,5 @@
 import { search } from 'ionicons/icons';
-import { Icon } from './Icon';
+import { Icon } from '@/ui/Icon';
 import './lists.css';
 
 /** The outlined, rounded, one-line search field "بحث"; every change reports the whole text. */

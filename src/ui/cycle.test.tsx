@@ -1,10 +1,10 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type Nav, ScreenStack, useNav } from '../app/nav';
-import { type ScreenKit, useScreenKit } from './cycle';
-import { OverlayHost } from './Overlays';
-import { overlayStore } from './overlayStore';
-import { connectionError } from './reactions';
+import { type ScreenKit, useScreenKit } from '@/ui/cycle';
+import { type Nav, ScreenStack, useNav } from '@/ui/nav';
+import { OverlayHost } from '@/ui/Overlays';
+import { overlayStore } from '@/ui/overlayStore';
+import { connectionError } from '@/ui/reactions';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;

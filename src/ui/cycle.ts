@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { useScreenId } from '../app/nav';
-import { overlayStore } from './overlayStore';
+import { useScreenId } from '@/ui/nav';
+import { overlayStore } from '@/ui/overlayStore';
 
 export interface WaitDialog {
   /** Resolves once the dialog is on screen. Showing it while shown does nothing. */

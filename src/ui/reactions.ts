@@ -1,4 +1,4 @@
-import { type AlertButton, type CloseReason, overlayStore } from './overlayStore';
+import { type AlertButton, type CloseReason, overlayStore } from '@/ui/overlayStore';
 
 // The shared reactions every screen names. Each alert's promise settles when it closes, so a screen
 // can do its one more thing (leave, reload) after any of the three ways of closing.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { parseSettings, SettingsError } from '../app/settings';
-import { dotOffsets, ease } from './ColorLoader4';
-import { amountText, dateText } from './format';
+import { parseSettings, SettingsError } from '@/config/settings';
+import { dotOffsets, ease } from '@/ui/ColorLoader4';
+import { amountText, dateText } from '@/ui/format';
 
 describe('formatting', () => {
   it.each([

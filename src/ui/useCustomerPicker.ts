@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
-import type { Entry, SelectionList } from '../records/selection';
-import { customerMatchText, filterByText } from './search';
-import { useSelection } from './useSelection';
+import type { Entry, SelectionList } from '@/records/selection';
+import { customerMatchText, filterByText } from '@/ui/search';
+import { useSelection } from '@/ui/useSelection';
 
 /**
  * State of a searchable customer list: full list in server order, shown list for the search text,

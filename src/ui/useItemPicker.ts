@@ -1,10 +1,10 @@
 import { useMemo, useRef, useState } from 'react';
-import { ALL_GROUPS_ID, allGroupsEntry, itemKey, type MitGro, type Sinf } from '../records/records';
-import type { SelectionList } from '../records/selection';
-import type { ScreenKit } from './cycle';
-import { connectionError } from './reactions';
-import { filterByText } from './search';
-import { useSelection } from './useSelection';
+import { ALL_GROUPS_ID, allGroupsEntry, itemKey, type MitGro, type Sinf } from '@/records/records';
+import type { SelectionList } from '@/records/selection';
+import type { ScreenKit } from '@/ui/cycle';
+import { connectionError } from '@/ui/reactions';
+import { filterByText } from '@/ui/search';
+import { useSelection } from '@/ui/useSelection';
 
 export interface ItemSource {
   groups(): Promise<MitGro[]>;

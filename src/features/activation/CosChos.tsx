@@ -1,15 +1,15 @@
-import { useNav } from '../../app/nav';
-import { accountKeys } from '../../app/prefs';
-import type { Cos } from '../../records/records';
-import { CasList } from '../../records/selection';
-import { getcos } from '../../server/customers';
-import { AllAction } from '../../ui/AllAction';
-import { CustomerList } from '../../ui/CustomerList';
-import { useAfterFirstFrame, useScreenKit } from '../../ui/cycle';
-import { connectionError, errorToast } from '../../ui/reactions';
-import { Screen } from '../../ui/Screen';
-import { useCustomerPicker } from '../../ui/useCustomerPicker';
-import { SanfChos } from './SanfChos';
+import { SanfChos } from '@/features/activation/SanfChos';
+import { accountKeys } from '@/platform/prefs';
+import type { Cos } from '@/records/records';
+import { CasList } from '@/records/selection';
+import { getcos } from '@/server/customers';
+import { AllAction } from '@/ui/AllAction';
+import { CustomerList } from '@/ui/CustomerList';
+import { useAfterFirstFrame, useScreenKit } from '@/ui/cycle';
+import { useNav } from '@/ui/nav';
+import { connectionError, errorToast } from '@/ui/reactions';
+import { Screen } from '@/ui/Screen';
+import { useCustomerPicker } from '@/ui/useCustomerPicker';
 
 const cuidOf = (c: Cos) => c.cuid ?? '';
 

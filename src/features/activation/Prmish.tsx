@@ -1,14 +1,14 @@
 import { albums, person } from 'ionicons/icons';
 import { useRef, useState } from 'react';
-import { useNav } from '../../app/nav';
-import { accountKeys } from '../../app/prefs';
-import { CasList, SinfList } from '../../records/selection';
-import { addCos, type PermissionCode, WHOLE_CATALOGUE } from '../../server/activation';
-import { AllAction } from '../../ui/AllAction';
-import { BottomBar } from '../../ui/BottomBar';
-import { useScreenKit } from '../../ui/cycle';
-import { connectionError, infoToast } from '../../ui/reactions';
-import { Screen } from '../../ui/Screen';
+import { accountKeys } from '@/platform/prefs';
+import { CasList, SinfList } from '@/records/selection';
+import { addCos, type PermissionCode, WHOLE_CATALOGUE } from '@/server/activation';
+import { AllAction } from '@/ui/AllAction';
+import { BottomBar } from '@/ui/BottomBar';
+import { useScreenKit } from '@/ui/cycle';
+import { useNav } from '@/ui/nav';
+import { connectionError, infoToast } from '@/ui/reactions';
+import { Screen } from '@/ui/Screen';
 import './activation.css';
 
 type Perm = 'pvpr' | 'pvsc' | 'pvqn';

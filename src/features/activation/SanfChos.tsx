@@ -1,15 +1,15 @@
 import { useMemo } from 'react';
-import { useNav } from '../../app/nav';
-import { accountKeys } from '../../app/prefs';
-import { SinfList } from '../../records/selection';
-import { getAllmat, getAllmatGro, getMatGro } from '../../server/catalogue';
-import { AllAction } from '../../ui/AllAction';
-import { useAfterFirstFrame, useScreenKit } from '../../ui/cycle';
-import { ItemPicker } from '../../ui/ItemPicker';
-import { errorToast } from '../../ui/reactions';
-import { Screen } from '../../ui/Screen';
-import { type ItemSource, useItemPicker } from '../../ui/useItemPicker';
-import { Prmish } from './Prmish';
+import { Prmish } from '@/features/activation/Prmish';
+import { accountKeys } from '@/platform/prefs';
+import { SinfList } from '@/records/selection';
+import { getAllmat, getAllmatGro, getMatGro } from '@/server/catalogue';
+import { AllAction } from '@/ui/AllAction';
+import { useAfterFirstFrame, useScreenKit } from '@/ui/cycle';
+import { ItemPicker } from '@/ui/ItemPicker';
+import { useNav } from '@/ui/nav';
+import { errorToast } from '@/ui/reactions';
+import { Screen } from '@/ui/Screen';
+import { type ItemSource, useItemPicker } from '@/ui/useItemPicker';
 
 /** Second step of the activation wizard: the catalogue items granted; ticks go to `SinfList.sinfLis`. */
 export function SanfChos() {

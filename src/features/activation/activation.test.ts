@@ -1,12 +1,12 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { parseSettings, useSettingsForTest } from '../../app/settings';
-import { itemKey, MitGro, Sinf } from '../../records/records';
-import { SelectionList } from '../../records/selection';
-import { addCos, type PermissionCode } from '../../server/activation';
-import { setTransport } from '../../server/http';
-import type { ScreenKit } from '../../ui/cycle';
-import { type ItemSource, useItemPicker } from '../../ui/useItemPicker';
+import { parseSettings, useSettingsForTest } from '@/config/settings';
+import { itemKey, MitGro, Sinf } from '@/records/records';
+import { SelectionList } from '@/records/selection';
+import { addCos, type PermissionCode } from '@/server/activation';
+import { setTransport } from '@/server/http';
+import type { ScreenKit } from '@/ui/cycle';
+import { type ItemSource, useItemPicker } from '@/ui/useItemPicker';
 
 const ORIGIN = 'http://127.0.0.1:8081';
 

@@ -1,10 +1,10 @@
-import { useNav } from '../../app/nav';
-import { accountKeys } from '../../app/prefs';
-import { CasList } from '../../records/selection';
-import { stopCos } from '../../server/maintenance';
-import { useScreenKit } from '../../ui/cycle';
-import { connectionError, infoToast } from '../../ui/reactions';
-import { CustomerListScreen, cuidKey } from './CustomerListScreen';
+import { CustomerListScreen, cuidKey } from '@/features/maintenance/CustomerListScreen';
+import { accountKeys } from '@/platform/prefs';
+import { CasList } from '@/records/selection';
+import { stopCos } from '@/server/maintenance';
+import { useScreenKit } from '@/ui/cycle';
+import { useNav } from '@/ui/nav';
+import { connectionError, infoToast } from '@/ui/reactions';
 
 /** The stop/restore request for a selection text of customer ids. */
 export async function sendStopCos(mode: 'stop' | 'restore', cuidList: string): Promise<void> {

@@ -1,9 +1,9 @@
-import { useNav } from '../../app/nav';
-import { restPass } from '../../server/maintenance';
-import { useScreenKit } from '../../ui/cycle';
-import { overlayStore } from '../../ui/overlayStore';
-import { connectionError, infoToast } from '../../ui/reactions';
-import { CustomerListScreen } from './CustomerListScreen';
+import { CustomerListScreen } from '@/features/maintenance/CustomerListScreen';
+import { restPass } from '@/server/maintenance';
+import { useScreenKit } from '@/ui/cycle';
+import { useNav } from '@/ui/nav';
+import { overlayStore } from '@/ui/overlayStore';
+import { connectionError, infoToast } from '@/ui/reactions';
 
 /** Resets a customer user's password; the server decides the new one. */
 export function CosRestPass() {

@@ -1,14 +1,14 @@
-import { useNav } from '../../app/nav';
-import { accountKeys } from '../../app/prefs';
-import type { CosNum } from '../../records/records';
-import { CasList, type Entry } from '../../records/selection';
-import { getCosOff, getCosOn } from '../../server/customers';
-import { AllAction } from '../../ui/AllAction';
-import { CustomerList } from '../../ui/CustomerList';
-import { useAfterFirstFrame, useScreenKit } from '../../ui/cycle';
-import { connectionError, errorToast } from '../../ui/reactions';
-import { Screen } from '../../ui/Screen';
-import { useCustomerPicker } from '../../ui/useCustomerPicker';
+import { accountKeys } from '@/platform/prefs';
+import type { CosNum } from '@/records/records';
+import { CasList, type Entry } from '@/records/selection';
+import { getCosOff, getCosOn } from '@/server/customers';
+import { AllAction } from '@/ui/AllAction';
+import { CustomerList } from '@/ui/CustomerList';
+import { useAfterFirstFrame, useScreenKit } from '@/ui/cycle';
+import { useNav } from '@/ui/nav';
+import { connectionError, errorToast } from '@/ui/reactions';
+import { Screen } from '@/ui/Screen';
+import { useCustomerPicker } from '@/ui/useCustomerPicker';
 
 const ONE_AT_LEAST = 'يرجى اختيار عميل واحد على الاقل';
 

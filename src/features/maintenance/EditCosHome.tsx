@@ -1,15 +1,15 @@
 import { IonIcon } from '@ionic/react';
 import { arrowUndo, cog, link, toggle, unlink } from 'ionicons/icons';
 import type { ComponentType } from 'react';
-import { useNav } from '../../app/nav';
-import { CasList, SinfList } from '../../records/selection';
-import { Screen } from '../../ui/Screen';
-import { CosRestPass } from './CosRestPass';
-import { GetCosP } from './GetCosP';
-import { StarCos } from './StarCos';
-import { StarCosMat } from './StarCosMat';
-import { StopCos } from './StopCos';
-import { StopMatCos } from './StopMatCos';
+import { CosRestPass } from '@/features/maintenance/CosRestPass';
+import { GetCosP } from '@/features/maintenance/GetCosP';
+import { StarCos } from '@/features/maintenance/StarCos';
+import { StarCosMat } from '@/features/maintenance/StarCosMat';
+import { StopCos } from '@/features/maintenance/StopCos';
+import { StopMatCos } from '@/features/maintenance/StopMatCos';
+import { CasList, SinfList } from '@/records/selection';
+import { useNav } from '@/ui/nav';
+import { Screen } from '@/ui/Screen';
 import './maintenance.css';
 
 interface Tile {

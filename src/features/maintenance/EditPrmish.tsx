@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { useNav } from '../../app/nav';
-import { accountKeys } from '../../app/prefs';
-import { getprim, type Prim, upadePrm } from '../../server/maintenance';
-import { BottomBar } from '../../ui/BottomBar';
-import { useAfterFirstFrame, useScreenKit } from '../../ui/cycle';
-import { connectionError, infoToast } from '../../ui/reactions';
-import { Screen } from '../../ui/Screen';
+import { accountKeys } from '@/platform/prefs';
+import { getprim, type Prim, upadePrm } from '@/server/maintenance';
+import { BottomBar } from '@/ui/BottomBar';
+import { useAfterFirstFrame, useScreenKit } from '@/ui/cycle';
+import { useNav } from '@/ui/nav';
+import { connectionError, infoToast } from '@/ui/reactions';
+import { Screen } from '@/ui/Screen';
 import './maintenance.css';
 
 /** Permission code: 1 granted (ticked), 2 not. */

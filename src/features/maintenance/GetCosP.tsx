@@ -1,6 +1,6 @@
-import { useNav } from '../../app/nav';
-import { CustomerListScreen } from './CustomerListScreen';
-import { EditPrmish } from './EditPrmish';
+import { CustomerListScreen } from '@/features/maintenance/CustomerListScreen';
+import { EditPrmish } from '@/features/maintenance/EditPrmish';
+import { useNav } from '@/ui/nav';
 
 /** Chooses the active customer whose permissions are edited. */
 export function GetCosP() {

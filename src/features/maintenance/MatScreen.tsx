@@ -1,13 +1,13 @@
 import { useMemo } from 'react';
-import { useNav } from '../../app/nav';
-import { CasList, SinfList } from '../../records/selection';
-import { AllAction } from '../../ui/AllAction';
-import { useAfterFirstFrame, useScreenKit } from '../../ui/cycle';
-import { ItemPicker } from '../../ui/ItemPicker';
-import { connectionError, errorToast, infoToast } from '../../ui/reactions';
-import { Screen } from '../../ui/Screen';
-import { useItemPicker } from '../../ui/useItemPicker';
-import { type MatMode, matSource, saveMat } from './matLoads';
+import { type MatMode, matSource, saveMat } from '@/features/maintenance/matLoads';
+import { CasList, SinfList } from '@/records/selection';
+import { AllAction } from '@/ui/AllAction';
+import { useAfterFirstFrame, useScreenKit } from '@/ui/cycle';
+import { ItemPicker } from '@/ui/ItemPicker';
+import { useNav } from '@/ui/nav';
+import { connectionError, errorToast, infoToast } from '@/ui/reactions';
+import { Screen } from '@/ui/Screen';
+import { useItemPicker } from '@/ui/useItemPicker';
 
 const TITLE: Record<MatMode, string> = { withdraw: 'الاصناف', grant: 'الاصناف المراد تفعيلة' };
 

@@ -1,4 +1,4 @@
-import { ChangeCustomers } from './ChangeCustomers';
+import { ChangeCustomers } from '@/features/maintenance/ChangeCustomers';
 
 /** Restores the chosen stopped customers. */
 export function StarCos() {

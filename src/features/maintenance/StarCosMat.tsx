@@ -1,6 +1,6 @@
-import { useNav } from '../../app/nav';
-import { CustomerListScreen, customerKey } from './CustomerListScreen';
-import { StarMat } from './StarMat';
+import { CustomerListScreen, customerKey } from '@/features/maintenance/CustomerListScreen';
+import { StarMat } from '@/features/maintenance/StarMat';
+import { useNav } from '@/ui/nav';
 
 /** Chooses the customers who are granted extra items. */
 export function StarCosMat() {

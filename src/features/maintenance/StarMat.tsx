@@ -1,4 +1,4 @@
-import { MatScreen } from './MatScreen';
+import { MatScreen } from '@/features/maintenance/MatScreen';
 
 /** Grants the chosen extra items to the chosen customers. */
 export function StarMat() {

@@ -1,4 +1,4 @@
-import { ChangeCustomers } from './ChangeCustomers';
+import { ChangeCustomers } from '@/features/maintenance/ChangeCustomers';
 
 /** Stops the chosen active customers. */
 export function StopCos() {

@@ -1,4 +1,4 @@
-import { MatScreen } from './MatScreen';
+import { MatScreen } from '@/features/maintenance/MatScreen';
 
 /** Withdraws the chosen items from the chosen customers. */
 export function StopMat() {

@@ -1,6 +1,6 @@
-import { useNav } from '../../app/nav';
-import { CustomerListScreen, customerKey } from './CustomerListScreen';
-import { StopMat } from './StopMat';
+import { CustomerListScreen, customerKey } from '@/features/maintenance/CustomerListScreen';
+import { StopMat } from '@/features/maintenance/StopMat';
+import { useNav } from '@/ui/nav';
 
 /** Chooses the customers whose items are withdrawn. */
 export function StopMatCos() {

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetShareForTest } from '../../app/prefs';
-import { type Settings, useSettingsForTest } from '../../app/settings';
-import { type Platform, setPlatformForTest } from '../../platform';
-import { memoryStore } from '../../platform/preferences';
-import { SelectionList } from '../../records/selection';
-import { setTransport } from '../../server/http';
-import { getprim, primFromAnswer, restPass, upadePrm } from '../../server/maintenance';
-import { sendStopCos } from './ChangeCustomers';
-import { type MatMode, matSource, saveMat } from './matLoads';
+import { type Settings, useSettingsForTest } from '@/config/settings';
+import { sendStopCos } from '@/features/maintenance/ChangeCustomers';
+import { type MatMode, matSource, saveMat } from '@/features/maintenance/matLoads';
+import { type Platform, setPlatformForTest } from '@/platform';
+import { memoryStore } from '@/platform/preferences';
+import { resetShareForTest } from '@/platform/prefs';
+import { SelectionList } from '@/records/selection';
+import { setTransport } from '@/server/http';
+import { getprim, primFromAnswer, restPass, upadePrm } from '@/server/maintenance';
 
 const BASE = 'http://127.0.0.1:8081/ords/tarsa/tarsaadmin/';
 

@@ -1,6 +1,6 @@
-import { accountKeys } from '../../app/prefs';
-import type { SelectionList } from '../../records/selection';
-import { getAllmat, getAllmatGro, getMatGro } from '../../server/catalogue';
+import { accountKeys } from '@/platform/prefs';
+import type { SelectionList } from '@/records/selection';
+import { getAllmat, getAllmatGro, getMatGro } from '@/server/catalogue';
 import {
   addMatCosExtra,
   delCosMat,
@@ -8,8 +8,8 @@ import {
   getAllMatCosGrop,
   getAllMatCosGropExtra,
   getMatNoCos,
-} from '../../server/maintenance';
-import type { ItemSource } from '../../ui/useItemPicker';
+} from '@/server/maintenance';
+import type { ItemSource } from '@/ui/useItemPicker';
 
 export type MatMode = 'withdraw' | 'grant';
 

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { getshare } from '../../app/prefs';
-import { chingPass } from '../../server/auth';
-import type { ScreenKit } from '../../ui/cycle';
-import { AlertButtons, AlertView } from '../../ui/Overlays';
-import { PasswordField, passwordRule } from '../../ui/PasswordField';
-import { alertError, connectionUnavailable, errorToast, infoToast } from '../../ui/reactions';
+import { getshare } from '@/platform/prefs';
+import { chingPass } from '@/server/auth';
+import type { ScreenKit } from '@/ui/cycle';
+import { AlertButtons, AlertView } from '@/ui/Overlays';
+import { PasswordField, passwordRule } from '@/ui/PasswordField';
+import { alertError, connectionUnavailable, errorToast, infoToast } from '@/ui/reactions';
 
 /** The change password dialog of the settings screen. */
 export function ChangePassword({ kit, onExit }: { kit: ScreenKit; onExit(): void }) {

@@ -1,16 +1,16 @@
-import '../../ui/ionic';
+import '@/ui/ionic';
+import prson from '@assets/img/prson.png';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowForward, lockClosed } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import prson from '../../../assets/img/prson.png';
-import { useNav } from '../../app/nav';
-import { getshare } from '../../app/prefs';
-import { platform } from '../../platform';
-import { delOS, setNavOn } from '../../server/auth';
-import { useScreenKit } from '../../ui/cycle';
-import { alertError, connectionError } from '../../ui/reactions';
-import { Switch } from '../../ui/Switch';
-import { ChangePassword } from './ChangePassword';
+import { ChangePassword } from '@/features/settings/ChangePassword';
+import { platform } from '@/platform';
+import { getshare } from '@/platform/prefs';
+import { delOS, setNavOn } from '@/server/auth';
+import { useScreenKit } from '@/ui/cycle';
+import { useNav } from '@/ui/nav';
+import { alertError, connectionError } from '@/ui/reactions';
+import { Switch } from '@/ui/Switch';
 import './settings.css';
 
 const AUTH_REASON = 'Scan your fingerprint to authenticate';

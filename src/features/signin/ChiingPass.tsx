@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { useNav } from '../../app/nav';
-import { getshare } from '../../app/prefs';
-import { dashboardScreen } from '../../app/screens';
-import { chingPass } from '../../server/auth';
-import type { ScreenKit } from '../../ui/cycle';
-import { AlertButtons, AlertView } from '../../ui/Overlays';
-import { PasswordField, passwordRule } from '../../ui/PasswordField';
-import { alertError, connectionUnavailable, errorToast } from '../../ui/reactions';
+import { getshare } from '@/platform/prefs';
+import { chingPass } from '@/server/auth';
+import type { ScreenKit } from '@/ui/cycle';
+import { useNav } from '@/ui/nav';
+import { AlertButtons, AlertView } from '@/ui/Overlays';
+import { PasswordField, passwordRule } from '@/ui/PasswordField';
+import { alertError, connectionUnavailable, errorToast } from '@/ui/reactions';
+import { dashboardScreen } from '@/ui/screens';
 
 /** The forced change of a default password, before the dashboard opens. */
 export function ChiingPass({ phone, kit, onExit }: { phone: string; kit: ScreenKit; onExit(): void }) {

@@ -1,17 +1,17 @@
 import { checkmarkCircle, fingerPrint, person } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
-import { useNav } from '../../app/nav';
-import { getshare } from '../../app/prefs';
-import { platform } from '../../platform';
-import { login } from '../../server/auth';
-import { useScreenKit } from '../../ui/cycle';
-import { Icon } from '../../ui/Icon';
-import { PasswordField } from '../../ui/PasswordField';
-import { PopupMenu } from '../../ui/PopupMenu';
-import { connectionError, errorToast } from '../../ui/reactions';
-import { TextField } from '../../ui/TextField';
-import { ChiingPass } from './ChiingPass';
-import { handleLoginAnswer, myAlr } from './signin';
+import { ChiingPass } from '@/features/signin/ChiingPass';
+import { handleLoginAnswer, myAlr } from '@/features/signin/signin';
+import { platform } from '@/platform';
+import { getshare } from '@/platform/prefs';
+import { login } from '@/server/auth';
+import { useScreenKit } from '@/ui/cycle';
+import { Icon } from '@/ui/Icon';
+import { useNav } from '@/ui/nav';
+import { PasswordField } from '@/ui/PasswordField';
+import { PopupMenu } from '@/ui/PopupMenu';
+import { connectionError, errorToast } from '@/ui/reactions';
+import { TextField } from '@/ui/TextField';
 import './login.css';
 
 /** The 28 entries of the branch chooser. */

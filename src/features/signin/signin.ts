@@ -1,9 +1,9 @@
-import type { Nav } from '../../app/nav';
-import { getshare } from '../../app/prefs';
-import { dashboardScreen } from '../../app/screens';
-import { platform } from '../../platform';
-import { type LoginAnswer, setNavOnForget } from '../../server/auth';
-import { overlayStore } from '../../ui/overlayStore';
+import { platform } from '@/platform';
+import { getshare } from '@/platform/prefs';
+import { type LoginAnswer, setNavOnForget } from '@/server/auth';
+import type { Nav } from '@/ui/nav';
+import { overlayStore } from '@/ui/overlayStore';
+import { dashboardScreen } from '@/ui/screens';
 
 export type Outcome = 'refused' | 'closed' | 'versionGate' | 'forcedChange' | 'dashboard' | 'nothing';
 

@@ -8,7 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { overlayStore } from '../ui/overlayStore';
+import { overlayStore } from '@/ui/overlayStore';
 
 // The screen stack. Screens are opened by constructing them with their arguments (a render function);
 // screens below the top stay mounted, hidden, so going back finds them as they were.

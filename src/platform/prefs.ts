@@ -1,4 +1,4 @@
-import { platform } from '../platform';
+import { platform } from '@/platform';
 
 export type TextKey = 'login' | 'supid' | 'm_usna' | 'm_phone' | 'm_biid' | 'm_yaid' | 'm_pass';
 export type FlagKey = 'nav' | 'finger';
