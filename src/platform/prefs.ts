@@ -47,14 +47,3 @@ export const Config = {
     if ((await prefs.getString('login')) === undefined) await prefs.setString('login', 'false');
   },
 };
-
-/** The three values most requests carry, as stored. */
-export async function accountKeys(): Promise<{ supid: string; m_biid: string; m_yaid: string }> {
-  const prefs = await getshare();
-  const [supid, m_biid, m_yaid] = await Promise.all([
-    prefs.getString('supid'),
-    prefs.getString('m_biid'),
-    prefs.getString('m_yaid'),
-  ]);
-  return { supid: supid ?? '', m_biid: m_biid ?? '', m_yaid: m_yaid ?? '' };
-}

@@ -1,5 +1,15 @@
 import { setupIonicReact } from '@ionic/react';
+import { beforeEach } from 'vitest';
+import { type Platform, setPlatformForTest } from '@/platform';
+import { memoryStore } from '@/platform/preferences';
+import { resetShareForTest } from '@/platform/prefs';
 
 document.dir = 'rtl';
 document.documentElement.lang = 'ar';
 setupIonicReact({ mode: 'md', animated: false });
+
+// Every test starts with an empty store of its own; tests that need more put their own platform in.
+beforeEach(() => {
+  setPlatformForTest({ preferences: memoryStore({}), credentials: memoryStore({}) } as unknown as Platform);
+  resetShareForTest();
+});

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react';
+import { type Account, loadAccount } from '@/server/account';
 import { useScreenId } from '@/ui/nav';
 import { overlayStore } from '@/ui/overlayStore';
 
@@ -9,9 +10,16 @@ export interface WaitDialog {
 }
 
 export interface RunOptions<T> {
-  /** Show this screen's wait dialog for the request. */
+  /** Show this screen's wait dialog for the request; it closes when the request ends. */
   wait?: boolean;
-  request: () => Promise<T>;
+  /**
+   * Close the screen's wait dialog when this request ends although it did not show it: for a dialog
+   * that several loads share and whichever ends first closes. Without it, a request that did not show
+   * the dialog never closes it.
+   */
+  closesWait?: boolean;
+  /** Sends the request; the account's values are read from the preferences store for it. */
+  request: (account: Account) => Promise<T>;
   /** Runs after the wait dialog has closed, with the decoded answer. */
   success: (value: T) => void | Promise<void>;
   /** The reaction after the wait dialog has closed; failures are otherwise silent. */
@@ -60,7 +68,8 @@ export function useScreenKit(): ScreenKit {
     return {
       wait,
       alive,
-      async run({ wait: withWait, request, success, failure }) {
+      async run({ wait: withWait, closesWait, request, success, failure }) {
+        const closes = withWait === true || closesWait === true;
         if (withWait) {
           if (busyRef.current) return;
           busyRef.current = true;
@@ -68,22 +77,22 @@ export function useScreenKit(): ScreenKit {
         let value: Awaited<ReturnType<typeof request>>;
         try {
           if (withWait) await wait.show();
-          value = await request();
+          value = await request(await loadAccount());
         } catch (e) {
           if (withWait) busyRef.current = false;
           if (!alive()) return;
-          wait.close();
+          if (closes) wait.close();
           await failure?.(e);
           return;
         }
         if (withWait) busyRef.current = false;
         if (!alive()) return;
         try {
-          wait.close();
+          if (closes) wait.close();
           await success(value);
         } catch (e) {
           // An answer that cannot be used follows the failure path too.
-          wait.close();
+          if (closes) wait.close();
           await failure?.(e);
         }
       },

@@ -1,7 +1,7 @@
 import { SanfChos } from '@/features/activation/SanfChos';
-import { accountKeys } from '@/platform/prefs';
 import type { Cos } from '@/records/records';
 import { CasList } from '@/records/selection';
+import { loadAccount as accountKeys } from '@/server/account';
 import { getcos } from '@/server/customers';
 import { AllAction } from '@/ui/AllAction';
 import { CustomerList } from '@/ui/CustomerList';

@@ -1,7 +1,7 @@
 import { albums, person } from 'ionicons/icons';
 import { useRef, useState } from 'react';
-import { accountKeys } from '@/platform/prefs';
 import { CasList, SinfList } from '@/records/selection';
+import { loadAccount as accountKeys } from '@/server/account';
 import { addCos, type PermissionCode, WHOLE_CATALOGUE } from '@/server/activation';
 import { AllAction } from '@/ui/AllAction';
 import { BottomBar } from '@/ui/BottomBar';

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { Prmish } from '@/features/activation/Prmish';
-import { accountKeys } from '@/platform/prefs';
 import { SinfList } from '@/records/selection';
+import { loadAccount as accountKeys } from '@/server/account';
 import { getAllmat, getAllmatGro, getMatGro } from '@/server/catalogue';
 import { AllAction } from '@/ui/AllAction';
 import { useAfterFirstFrame, useScreenKit } from '@/ui/cycle';

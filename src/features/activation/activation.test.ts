@@ -67,7 +67,7 @@ const kit: ScreenKit = {
   alive: () => true,
   async run({ request, success, failure }) {
     try {
-      await success(await request());
+      await success(await request({ supid: '', m_biid: '', m_yaid: '' }));
     } catch (e) {
       await failure?.(e);
     }

@@ -1,6 +1,6 @@
 import { CustomerListScreen, cuidKey } from '@/features/maintenance/CustomerListScreen';
-import { accountKeys } from '@/platform/prefs';
 import { CasList } from '@/records/selection';
+import { loadAccount as accountKeys } from '@/server/account';
 import { stopCos } from '@/server/maintenance';
 import { useScreenKit } from '@/ui/cycle';
 import { useNav } from '@/ui/nav';

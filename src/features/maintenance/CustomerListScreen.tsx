@@ -1,6 +1,6 @@
-import { accountKeys } from '@/platform/prefs';
 import type { CosNum } from '@/records/records';
 import { CasList, type Entry } from '@/records/selection';
+import { loadAccount as accountKeys } from '@/server/account';
 import { getCosOff, getCosOn } from '@/server/customers';
 import { AllAction } from '@/ui/AllAction';
 import { CustomerList } from '@/ui/CustomerList';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { accountKeys } from '@/platform/prefs';
+import { loadAccount as accountKeys } from '@/server/account';
 import { getprim, type Prim, upadePrm } from '@/server/maintenance';
 import { BottomBar } from '@/ui/BottomBar';
 import { useAfterFirstFrame, useScreenKit } from '@/ui/cycle';

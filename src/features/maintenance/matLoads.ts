@@ -1,5 +1,5 @@
-import { accountKeys } from '@/platform/prefs';
 import type { SelectionList } from '@/records/selection';
+import { loadAccount as accountKeys } from '@/server/account';
 import { getAllmat, getAllmatGro, getMatGro } from '@/server/catalogue';
 import {
   addMatCosExtra,
