@@ -35,11 +35,25 @@ export function setTransport(f: Fetch): void {
   transport = f;
 }
 
+/**
+ * Sends and waits at most REQUEST_TIMEOUT_MS for the answer. The limit is kept here, not left to the
+ * transport: the phones' native HTTP bridge does not honour the abort signal for every request.
+ */
 async function send(url: string, init: RequestInit): Promise<Response> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new RequestError('no answer in time'));
+    }, REQUEST_TIMEOUT_MS);
+  });
   try {
-    return await transport(url, { ...init, signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS) });
+    return await Promise.race([transport(url, { ...init, signal: controller.signal }), timeout]);
   } catch (e) {
-    throw new RequestError('no answer', e);
+    throw e instanceof RequestError ? e : new RequestError('no answer', e);
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -59,8 +73,10 @@ async function decode(res: Response): Promise<unknown> {
   }
 }
 
-function requireOk(res: Response): void {
-  if (res.status < 200 || res.status > 299) throw new RequestError(`status ${res.status}`);
+function requireOk(res: Response, alsoOk?: number): void {
+  if ((res.status < 200 || res.status > 299) && res.status !== alsoOk) {
+    throw new RequestError(`status ${res.status}`);
+  }
 }
 
 export type FormFields = readonly (readonly [string, string])[];
@@ -81,9 +97,27 @@ export async function postFormJson(url: string, fields: FormFields): Promise<unk
   return decode(await send(url, { method: 'POST', body: formBody(fields) }));
 }
 
-/** POST multipart whose body is read. */
-export async function postMultipartJson(url: string, form: FormData): Promise<unknown> {
-  return decode(await send(url, { method: 'POST', body: form }));
+/**
+ * A change whose answer body is read (a result code). An error status is a failure even when the
+ * body carries a code: the server did not do what the code would say.
+ */
+export async function getJsonChange(url: string): Promise<unknown> {
+  const res = await send(url, { method: 'GET' });
+  requireOk(res);
+  return decode(res);
+}
+
+export async function postFormJsonChange(url: string, fields: FormFields): Promise<unknown> {
+  const res = await send(url, { method: 'POST', body: formBody(fields) });
+  requireOk(res);
+  return decode(res);
+}
+
+/** The upload: 200–299 or 304 is an answer, anything else a failure. */
+export async function postMultipartChange(url: string, form: FormData): Promise<unknown> {
+  const res = await send(url, { method: 'POST', body: form });
+  requireOk(res, 304);
+  return decode(res);
 }
 
 /**

@@ -1,0 +1,68 @@
+import { settings } from '@/config/settings';
+import { getshare } from '@/platform/prefs';
+import { postNotification } from '@/platform/push';
+import { DecodeError, listOf } from '@/records/define';
+import type { Account } from '@/server/account';
+import { address, getJson, postFormForget } from '@/server/http';
+import { Url } from '@/server/Url';
+
+// The customers' push notices: who receives them, whether the sibling app serves the supplier's
+// customers too, and the notices themselves. Notices go out once; their failures are never shown.
+
+/** The text of every rejection notice (the space at its end is part of it). */
+export const REJECTION_TEXT = 'تم رفض طلبك ';
+
+/** GET getOSID/<supid>: the customers' push device ids, in answer order. */
+export async function getOSid(account: Account): Promise<string[]> {
+  return listOf(await getJson(address(Url.myUrl, 'getOSID/', account.supid)), (item) => {
+    const osid = (item as Record<string, unknown>).osid;
+    if (typeof osid !== 'string') throw new DecodeError('"osid" is not a text');
+    return osid;
+  });
+}
+
+/** GET app_sys/<supid>: a non-empty "items" means the sibling app serves the customers too. */
+export async function hasSiblingApp(account: Account): Promise<boolean> {
+  const answer = await getJson(address(Url.myUrl, 'app_sys/', account.supid));
+  return listOf(answer, (item) => item).length > 0;
+}
+
+/** The heading of every notice: the signed-in user's name, read afresh each time. */
+async function heading(): Promise<string> {
+  return (await (await getshare()).getString('m_usna')) ?? '';
+}
+
+/** The notice to the customer app; an offer notice carries its picture's full address. */
+export async function sendNavTarsa(recipients: readonly string[], contents: string, picture?: string) {
+  const s = settings();
+  const notice: Record<string, unknown> = {
+    include_player_ids: [...recipients],
+    app_id: s.customerPushAppId,
+  };
+  if (picture !== undefined) notice.big_picture = Url.imageBase + picture;
+  notice.large_icon = s.customerPushIcon;
+  notice.headings = { en: await heading() };
+  notice.contents = { en: contents };
+  await postNotification(s.pushGateway, notice);
+}
+
+/** The rejection notice to the sibling app, through the push gateway with the sibling app's id and icon. */
+export async function sendNavKivo(recipients: readonly string[], contents: string) {
+  const s = settings();
+  await postNotification(s.pushGateway, {
+    include_player_ids: [...recipients],
+    app_id: s.siblingPushAppId,
+    large_icon: s.siblingPushIcon,
+    headings: { en: await heading() },
+    contents: { en: contents },
+  });
+}
+
+/** The offer notice to the sibling app goes to its relay: the bare picture name, not waited for. */
+export async function sendNavKivoRelay(picture: string, contents: string) {
+  postFormForget(`${settings().relayHost}KIVO/sendNav.php`, [
+    ['big_picture', picture],
+    ['headings', await heading()],
+    ['contents', contents],
+  ]);
+}
