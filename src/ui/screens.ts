@@ -12,6 +12,18 @@ export interface ScreenRegistry {
   HomeNews?: ComponentType;
   ProCos?: ComponentType;
   HomeRep?: ComponentType;
+  /** One order's lines and totals; opened from the order list and from the invoice report. */
+  View_oreder?: ComponentType<ViewOrederProps>;
+}
+
+/** The order detail's arguments, each as text. */
+export interface ViewOrederProps {
+  tosupid: string;
+  tobiid: string;
+  toyaid: string;
+  tobmno: string;
+  tobmin: string;
+  tobmst: string;
 }
 
 let registry: ScreenRegistry | undefined;

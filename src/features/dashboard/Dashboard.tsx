@@ -48,12 +48,14 @@ function Bars({ tallest }: { tallest: string }) {
   );
 }
 
+type TileScreen = 'CosChos' | 'EditCosHome' | 'HomeInv' | 'HomeNews' | 'ProCos' | 'HomeRep' | 'SettingsPage';
+
 interface Tile {
   label: string;
   icon: string;
   color: string;
   bold?: boolean;
-  open?: keyof ScreenRegistry;
+  open?: TileScreen;
   clearLists?: boolean;
 }
 
