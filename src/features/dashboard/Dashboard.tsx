@@ -18,7 +18,7 @@ import { useAfterFirstFrame, useScreenKit } from '@/ui/cycle';
 import { Icon } from '@/ui/Icon';
 import { useNav } from '@/ui/nav';
 import { errorToast } from '@/ui/reactions';
-import { type ScreenRegistry, screens } from '@/ui/screens';
+import { screens } from '@/ui/screens';
 import './dashboard.css';
 
 const NOT_LOADED = 'null';
