@@ -3,6 +3,8 @@ import { parseSettings, SettingsError } from '@/config/settings';
 import { dotOffsets, ease } from '@/ui/ColorLoader4';
 import { amountText, dateText } from '@/ui/format';
 import { customerMatchText, filterByText } from '@/ui/search';
+import { choosesAll } from '@/ui/useCustomerPicker';
+import { coversCatalogue } from '@/ui/useItemPicker';
 
 describe('formatting', () => {
   it.each([
@@ -115,5 +117,26 @@ describe('search', () => {
     ['نو', [12]],
   ])('%j keeps customers %j (plain, case-sensitive substring of "<cuid>_<cuna>")', (text, ids) => {
     expect(filterByText(customers, text, customerMatchText).map((c) => c.cuid)).toEqual(ids);
+  });
+});
+
+describe('"الكل" rules', () => {
+  it.each([
+    [0, 0, true],
+    [92, 92, true],
+    [91, 92, false],
+    [93, 92, false],
+    [0, 92, false],
+  ])('items: %i chosen of a catalogue of %i covers it: %s', (selected, all, covers) => {
+    expect(coversCatalogue(selected, all)).toBe(covers);
+  });
+
+  it.each([
+    [0, 8, true],
+    [7, 8, true],
+    [8, 8, false],
+    [0, 0, false],
+  ])('customers: %i chosen of a list of %i chooses the whole list: %s', (selected, length, all) => {
+    expect(choosesAll(selected, length)).toBe(all);
   });
 });
