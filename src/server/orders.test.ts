@@ -37,25 +37,24 @@ const ORDER = {
   scna: 'ريال يمني',
 };
 
+const ADDRESSES: [string, () => Promise<unknown>, string][] = [
+  ['getBilMas', () => getBilMas(ACCOUNT, { state: '0' }), `${ADMIN}getBilMas/1001/2/41/0`],
+  ['delBilMas', () => delBilMas(ACCOUNT, { bmno: '5001' }), `${ADMIN}delBilMas/1001/5001`],
+  ['getBilMasInv', () => getBilMasInv(KEY), `${CUSTOMER}getBilMasInv/41/3/5008`],
+  ...['0', '1', '2', '', 'x'].map((tobmst): [string, () => Promise<unknown>, string] => [
+    `getBilDet for state "${tobmst}"`,
+    () => getBilDet({ ...KEY, tobmst }),
+    `${ADMIN}getBilDet/1001/41/3/5008`,
+  ]),
+  [
+    'getBilDet_s for state "3"',
+    () => getBilDet({ ...KEY, tobmst: '3' }),
+    `${ADMIN}getBilDet_s/1001/41/3/5008`,
+  ],
+];
+
 describe('addresses', () => {
-  it.each([
-    ['getBilMas', () => getBilMas(ACCOUNT, { state: '0' }), `${ADMIN}getBilMas/1001/2/41/0`],
-    ['delBilMas', () => delBilMas(ACCOUNT, { bmno: '5001' }), `${ADMIN}delBilMas/1001/5001`],
-    ['getBilMasInv', () => getBilMasInv(KEY), `${CUSTOMER}getBilMasInv/41/3/5008`],
-    ...(['0', '1', '2', '', 'x'] as const).map(
-      (tobmst) =>
-        [
-          `getBilDet for state "${tobmst}"`,
-          () => getBilDet({ ...KEY, tobmst }),
-          `${ADMIN}getBilDet/1001/41/3/5008`,
-        ] as const,
-    ),
-    [
-      'getBilDet_s for state "3"',
-      () => getBilDet({ ...KEY, tobmst: '3' }),
-      `${ADMIN}getBilDet_s/1001/41/3/5008`,
-    ],
-  ])('%s', async (_, send, url) => {
+  it.each(ADDRESSES)('%s', async (_, send, url) => {
     answer({ items: [{ bmam: '1' }], res: '0' });
     await send().catch(() => undefined);
     expect(asked).toEqual([url]);
