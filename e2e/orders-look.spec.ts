@@ -13,7 +13,10 @@ test('screenshots of the overview, a list with an open card and a posted order',
   await page.screenshot({ path: 'test-results/shots/orders-pending.png' });
   await page.getByRole('button', { name: 'رجوع' }).click();
   await page.getByRole('button', { name: 'قائمة الطلبات المرحلة' }).click();
-  await page.getByRole('article', { name: 'سوبرماركت المدينة' }).getByRole('button', { name: 'عرض الطلب' }).click();
+  await page
+    .getByRole('article', { name: 'سوبرماركت المدينة' })
+    .getByRole('button', { name: 'عرض الطلب' })
+    .click();
   await expect(page.getByTestId('order-totals')).toContainText('31160.0');
   await expectNoWait(page);
   await page.screenshot({ path: 'test-results/shots/orders-detail.png' });

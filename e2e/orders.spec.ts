@@ -112,17 +112,21 @@ test.describe('order lists', () => {
       expect((await demo.requests('getBilMas/')).map((r) => r.url)).toEqual([
         `/ords/tarsa/tarsaadmin/getBilMas/1001/1/41/${code}`,
       ]);
-      await expect.poll(async () => (await demo.requests('getOSID/')).map((r) => r.url)).toEqual([
-        '/ords/tarsa/tarsaadmin/getOSID/1001',
-      ]);
+      await expect
+        .poll(async () => (await demo.requests('getOSID/')).map((r) => r.url))
+        .toEqual(['/ords/tarsa/tarsaadmin/getOSID/1001']);
       for (const button of await page.getByRole('button', { name: 'المزيد' }).all()) await button.click();
-      await expect(page.getByRole('button', { name: 'رفض الطلبية' })).toHaveCount(code === '1' ? names.length : 0);
+      await expect(page.getByRole('button', { name: 'رفض الطلبية' })).toHaveCount(
+        code === '1' ? names.length : 0,
+      );
       await expect(page.locator('.order-gap')).toHaveCount(code === '1' ? 0 : names.length);
       await page.getByRole('button', { name: 'رجوع' }).click();
     }
   });
 
-  test('a card’s section: the date as received, the total in its amount text and currency', async ({ page }) => {
+  test('a card’s section: the date as received, the total in its amount text and currency', async ({
+    page,
+  }) => {
     await openOverview(page);
     await openList(page, 'قائمة الطلبات المرفوضة', 3);
     const section = await more(page, 'مؤسسة الربيع');
@@ -132,7 +136,9 @@ test.describe('order lists', () => {
     await expect(section.getByTestId('order-total')).toHaveCount(0);
   });
 
-  test('an empty answer shows an empty list; a failing list: the alert, then the dashboard', async ({ page }) => {
+  test('an empty answer shows an empty list; a failing list: the alert, then the dashboard', async ({
+    page,
+  }) => {
     await page.route('**/getBilMas/**', (r) => r.fulfill({ json: { items: [], hasMore: false } }));
     await openOverview(page);
     await openList(page, 'قائمة الطلبات المستلمة', 0);
@@ -173,13 +179,16 @@ test.describe('rejection', () => {
       '/ords/tarsa/tarsaadmin/app_sys/1001',
       '/push/notifications',
     ]);
-    expect((await demo.table<{ bmno: number; bmst: string }>('orders')).find((o) => o.bmno === 5001)?.bmst).toBe(
-      '0',
-    );
+    expect(
+      (await demo.table<{ bmno: number; bmst: string }>('orders')).find((o) => o.bmno === 5001)?.bmst,
+    ).toBe('0');
 
     await alert(page, 'نجاح').getByRole('button', { name: 'موافق' }).click();
     await expect(cards(page)).toHaveCount(2);
-    await expect(page.locator('.order-name')).toHaveText(['اسم العميل :  بقالة الخير', 'اسم العميل :  مركز الأمل التجاري']);
+    await expect(page.locator('.order-name')).toHaveText([
+      'اسم العميل :  بقالة الخير',
+      'اسم العميل :  مركز الأمل التجاري',
+    ]);
     await expectNoWait(page);
     expect((await demo.requests('getBilMas/')).map((r) => r.url)).toEqual([
       '/ords/tarsa/tarsaadmin/getBilMas/1001/1/41/1',
@@ -215,7 +224,11 @@ test.describe('rejection', () => {
     ['"2"', (r) => r.fulfill({ json: { res: '2' } }), 'لا يمكن حذف فاتورة مرحلة '],
     ['an unknown code', (r) => r.fulfill({ json: { res: '5' } }), undefined],
     ['an HTML 500 page', html500, undefined],
-    ['a JSON error object', (r) => r.fulfill({ status: 404, json: { code: 'NotFound', message: 'x' } }), undefined],
+    [
+      'a JSON error object',
+      (r) => r.fulfill({ status: 404, json: { code: 'NotFound', message: 'x' } }),
+      undefined,
+    ],
     ['no answer', (r) => r.abort(), undefined],
   ];
   for (const [name, answer, text] of REFUSALS) {
@@ -267,7 +280,9 @@ test.describe('rejection', () => {
       await expect(cards(page)).toHaveCount(2);
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
       await expect(page.getByRole('status')).toHaveCount(0);
-      expect((await demo.table<{ bmno: number; bmst: string }>('orders')).find((o) => o.bmno === 5001)?.bmst).toBe('0');
+      expect(
+        (await demo.table<{ bmno: number; bmst: string }>('orders')).find((o) => o.bmno === 5001)?.bmst,
+      ).toBe('0');
       expect(await notices(demo)).toEqual([]);
     });
   }
@@ -287,7 +302,9 @@ test.describe('rejection', () => {
       await expect(device.locator('.notice .text')).toHaveText('تم رفض طلبك');
       await expect(device.locator('.notice dd').first()).toHaveText('demo-customer-app');
     }
-    await expect(page.getByTestId('device-e2b7a5d1-6c4f-4e9b-a3d8-1f7c5b2e9a04').locator('.notice')).toHaveCount(0);
+    await expect(
+      page.getByTestId('device-e2b7a5d1-6c4f-4e9b-a3d8-1f7c5b2e9a04').locator('.notice'),
+    ).toHaveCount(0);
     await page.screenshot({ path: 'test-results/shots/push-inbox.png', fullPage: true });
   });
 });
