@@ -308,3 +308,83 @@ test.describe('rejection', () => {
     await page.screenshot({ path: 'test-results/shots/push-inbox.png', fullPage: true });
   });
 });
+
+test('recipients come from the newest load: a late answer of an earlier load is dropped', async ({
+  page,
+  demo,
+}) => {
+  let release!: () => void;
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  let calls = 0;
+  await page.route('**/getOSID/**', async (route) => {
+    if (++calls > 1) return route.continue();
+    await held;
+    await route.fulfill({ json: { items: [{ osid: 'stale-device' }] } });
+  });
+  await openOverview(page);
+  await openList(page, 'قائمة الطلبات المعلقة', 3);
+  await (await more(page, 'سامي')).getByRole('button', { name: 'رفض الطلبية' }).click();
+  await alert(page, 'نجاح').getByRole('button', { name: 'موافق' }).click();
+  await expect(cards(page)).toHaveCount(2);
+  await expect.poll(async () => (await demo.requests('getOSID/')).length).toBe(1);
+  release();
+  await expect.poll(() => calls).toBe(2);
+  await (await more(page, 'بقالة الخير')).getByRole('button', { name: 'رفض الطلبية' }).click();
+  await expect(alert(page, 'نجاح')).toBeVisible();
+  const icon = await iconOf(page);
+  // The first notice went to no device (the first list had not arrived); the second to the fresh list.
+  await expect
+    .poll(() => notices(demo))
+    .toEqual([notice('demo-customer-app', icon, []), notice('demo-customer-app', icon)]);
+});
+
+test('5,000 orders: only the cards on screen are in the page; the last one opens in place', async ({
+  page,
+}) => {
+  const items = Array.from({ length: 5000 }, (_, i) => ({
+    supid: 1001,
+    biid: '1',
+    yaid: 41,
+    bmdo: '2024-11-24',
+    bmin: String(100 + i),
+    bmno: 10_000 + i,
+    bmst: 1,
+    cuna: `عميل ${i + 1}`,
+    scna: 'ريال يمني',
+  }));
+  await page.route('**/getBilMas/**', (r) => r.fulfill({ json: { items, hasMore: false } }));
+  await openOverview(page);
+  await page.getByRole('button', { name: 'قائمة الطلبات المعلقة' }).click();
+  await expect(card(page, 'عميل 1')).toBeVisible();
+  await expectNoWait(page);
+  expect(await cards(page).count()).toBeLessThan(40);
+
+  const list = page.getByTestId('orders-list');
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(card(page, 'عميل 5000')).toBeVisible();
+  const top = await list.evaluate((el) => el.scrollTop);
+  await (await more(page, 'عميل 5000')).getByRole('button', { name: 'رفض الطلبية' }).scrollIntoViewIfNeeded();
+  await expect(card(page, 'عميل 5000').getByTestId('order-total')).toHaveText(
+    ' اجمالي الطلبية : 5099.0 ريال يمني',
+  );
+  await expect(card(page, 'عميل 5000')).toBeInViewport();
+  expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThanOrEqual(top);
+
+  // Opening a section mid-list keeps the cards above it where they were.
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2));
+  // A card well inside the visible part of the list.
+  const name = await list.evaluate((el) => {
+    const top = el.getBoundingClientRect().top + 150;
+    const inView = [...el.querySelectorAll('.order-card')].find((c) => c.getBoundingClientRect().top > top);
+    return inView!.getAttribute('aria-label')!;
+  });
+  const before = await list.evaluate((el) => el.scrollTop);
+  const box = await card(page, name).boundingBox();
+  await more(page, name);
+  expect(await list.evaluate((el) => el.scrollTop)).toBe(before);
+  expect((await card(page, name).boundingBox())!.y).toBe(box!.y);
+  await card(page, name).getByRole('button', { name: 'المزيد' }).click();
+  expect((await card(page, name).boundingBox())!.y).toBe(box!.y);
+});

@@ -15,8 +15,8 @@ import { Screen } from '@/ui/Screen';
 import { View_oreder } from './View_oreder';
 import './orders.css';
 
-/** Height of a card with its section closed; open sections are measured. */
-const CARD_HEIGHT = 112;
+/** Height of a card with its section closed (fixed in the style sheet); open sections are measured. */
+const CARD_HEIGHT = 106;
 
 const text = (v: unknown) => textForm(v) ?? '';
 
