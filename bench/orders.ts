@@ -51,7 +51,9 @@ export async function run(ctx: BenchContext): Promise<void> {
   await page.getByRole('button', { name: 'قائمة الطلبات المعلقة' }).click();
   const painted = await page.evaluate(() => (window as unknown as { __cards: Promise<number> }).__cards);
   const received = await page.evaluate(() => {
-    const e = performance.getEntriesByType('resource').find((r) => r.name.includes('getBilMas/'));
+    const e = performance.getEntriesByType('resource').find((r) => r.name.includes('getBilMas/')) as
+      | PerformanceResourceTiming
+      | undefined;
     return e ? e.responseEnd : Number.NaN;
   });
   ctx.print(`order list: answer to first cards (${ORDERS} orders)`, painted - received, 'ms');
