@@ -37,11 +37,11 @@ export function HomeInv() {
 
   const getStatistics = () =>
     kit.run({
-      request: (a) => statisticsInv(a.supid, a.m_biid),
+      request: (a) => statisticsInv(a),
       success: setCounts,
       failure: async () => {
         await connectionError();
-        if (kit.alive()) nav.pop(nav.depth() - depth + 1);
+        nav.pop(nav.depth() - depth + 1);
       },
     });
   // Loaded once: coming back from a list does not reload the counts.

@@ -56,7 +56,7 @@ export function Invoselistpay({ state }: { state: string }) {
         if (n !== loadNo.current) return;
         await connectionError();
         // Back to the dashboard: this list and the overview beneath it close.
-        if (kit.alive()) nav.pop(nav.depth() - depth + 2);
+        nav.pop(nav.depth() - depth + 2);
       },
     });
   };
@@ -82,6 +82,7 @@ export function Invoselistpay({ state }: { state: string }) {
         if (res === '0') {
           sendRejectionNotices(account);
           await successAlert('تم الحذف بنجاح');
+          // Left meanwhile (the back key closes the alert first, then the screen): nothing to reload.
           if (!kit.alive()) return;
           setRows([]);
           setOpen(new Set());
