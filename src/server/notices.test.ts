@@ -165,4 +165,13 @@ describe('recipient list and sibling-app check', () => {
     expect(await hasSiblingApp(ACCOUNT)).toBe(on);
     expect(sent[0]!.url).toBe(`${ORIGIN}/ords/tarsa/tarsaadmin/app_sys/1001`);
   });
+
+  it.each([
+    ['no "items"', { res: '0' }],
+    ['"items" not a list', { items: {} }],
+    ['an HTML page', '<html>500</html>'],
+  ])('app_sys fails on %s', async (_, json) => {
+    answer(json);
+    await expect(hasSiblingApp(ACCOUNT)).rejects.toThrow();
+  });
 });

@@ -1,7 +1,7 @@
 import { settings } from '@/config/settings';
 import { getshare } from '@/platform/prefs';
 import { postNotification } from '@/platform/push';
-import { DecodeError, listOf } from '@/records/define';
+import { DecodeError, flat, listOf } from '@/records/define';
 import type { Account } from '@/server/account';
 import { address, getJson, postFormForget } from '@/server/http';
 import { Url } from '@/server/Url';
@@ -23,8 +23,10 @@ export async function getOSid(account: Account): Promise<string[]> {
 
 /** GET app_sys/<supid>: a non-empty "items" means the sibling app serves the customers too. */
 export async function hasSiblingApp(account: Account): Promise<boolean> {
-  const answer = await getJson(address(Url.myUrl, 'app_sys/', account.supid));
-  return listOf(answer, (item) => item).length > 0;
+  const items = flat(await getJson(address(Url.myUrl, 'app_sys/', account.supid))).items;
+  // Only the length counts; the elements are not read, whatever they hold.
+  if (!Array.isArray(items)) throw new DecodeError('answer has no "items" array');
+  return items.length > 0;
 }
 
 /** The heading of every notice: the signed-in user's name, read afresh each time. */
