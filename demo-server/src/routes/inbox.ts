@@ -98,7 +98,11 @@ export function inboxRoutes(app: FastifyInstance, ctx: Ctx): void {
         list.length ? `<ol>${list.map(noticeHtml).join('')}</ol>` : '<p class="none">nothing received yet</p>'
       }</section>`;
     const sections = [...byDevice].map(([osid, d]) =>
-      section(`${escapeHtml(d.name)} <code dir="ltr">${escapeHtml(osid)}</code>`, `device-${osid}`, d.notices),
+      section(
+        `${escapeHtml(d.name)} <code dir="ltr">${escapeHtml(osid)}</code>`,
+        `device-${osid}`,
+        d.notices,
+      ),
     );
     if (nobody.length) sections.push(section('Notices addressed to no device', 'no-device', nobody));
     sections.push(section('Offer notices to the sibling app (relay)', 'relay', relayed));
