@@ -53,8 +53,8 @@ export function ChiingPass({ phone, kit, onExit }: { phone: string; kit: ScreenK
       </div>
       <AlertButtons
         buttons={[
-          { label: 'موافق', fontSize: 14, color: '#00CA71', onPress: () => void ok() },
-          { label: 'خروج', color: '#F44336', onPress: onExit },
+          { label: 'موافق', fontSize: 14, color: 'var(--app-green)', onPress: () => void ok() },
+          { label: 'خروج', color: 'var(--app-red)', onPress: onExit },
         ]}
       />
     </AlertView>
