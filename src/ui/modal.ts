@@ -36,7 +36,7 @@ export function useModal(ref: RefObject<HTMLDialogElement | null>, options: Moda
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     open(dialog);
     (initialFocus.current?.(dialog) ?? dialog).focus({ preventScroll: true });
-    const slot = dialog.querySelector<HTMLElement>(':scope > .app-layer-slot');
+    const slot = [...dialog.children].find((c): c is HTMLElement => c.classList.contains('app-layer-slot'));
     const unregister = slot ? overlayStore.pushLayer(slot) : undefined;
 
     const onKey = (e: KeyboardEvent) => {
