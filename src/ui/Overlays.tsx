@@ -150,12 +150,18 @@ export function WaitView({ raise }: { raise?: unknown }) {
 
 export function OverlayHost() {
   const { waits, alerts, toasts, layers } = useOverlays();
-  // One polite live region; while a modal layer is open it sits inside the newest one, since
-  // everything outside a modal dialog is inert (hidden from screen readers too).
+  // One polite live region, present before any toast so that each one added is read out; while a
+  // modal layer is open it sits inside the newest one, since everything outside a modal dialog is
+  // inert (hidden from screen readers too).
   const region = (
-    <div className="app-toasts" role="status" aria-live="polite">
+    <div className="app-toasts" aria-live="polite">
       {toasts.map((t) => (
-        <div key={t.id} className={`app-toast app-toast-${t.position}`} style={{ background: t.color }}>
+        <div
+          key={t.id}
+          role="status"
+          className={`app-toast app-toast-${t.position}`}
+          style={{ background: t.color }}
+        >
           {t.text}
         </div>
       ))}

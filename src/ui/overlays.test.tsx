@@ -55,7 +55,8 @@ describe('alerts', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'موافق' })));
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(document.activeElement).toBe(opener);
-    expect(screen.getByRole('status').parentElement).toBe(document.body.firstElementChild);
+    // The live region is back outside once no layer is open.
+    expect(document.querySelector('[aria-live="polite"]')?.closest('dialog')).toBeNull();
     expect(screen.getByTestId('reason').textContent).toBe('button');
   });
 
@@ -122,11 +123,14 @@ describe('the wait dialog', () => {
 describe('toasts', () => {
   it('are read out through one polite live region, inside the newest modal layer while one is open', () => {
     mountOpener();
+    const region = () => document.querySelector('[aria-live="polite"]');
+    expect(region()?.childElementCount).toBe(0);
+    expect(screen.queryByRole('status')).toBeNull();
     act(() => infoToast('تم'));
-    const region = screen.getByRole('status');
-    expect(region.getAttribute('aria-live')).toBe('polite');
-    expect(region.textContent).toBe('تم');
-    expect(screen.getByRole('alertdialog').contains(region)).toBe(true);
+    expect(screen.getByRole('status').textContent).toBe('تم');
+    expect(region()?.contains(screen.getByRole('status'))).toBe(true);
+    expect(screen.getByRole('alertdialog').contains(region())).toBe(true);
+    expect(document.querySelectorAll('[aria-live]')).toHaveLength(1);
   });
 });
 
