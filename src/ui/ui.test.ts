@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { parseSettings, SettingsError } from '@/config/settings';
 import { dotOffsets, ease } from '@/ui/ColorLoader4';
 import { amountText, dateText } from '@/ui/format';
+import { customerMatchText, filterByText } from '@/ui/search';
 
 describe('formatting', () => {
   it.each([
@@ -91,5 +92,28 @@ describe('settings', () => {
 
   it('a native build without an origin needs full addresses', () => {
     expect(() => parseSettings({}, undefined, '1.0.0')).toThrow(SettingsError);
+  });
+});
+
+describe('search', () => {
+  const customers = [
+    { cuid: 1, cuna: 'Sami' },
+    { cuid: 2, cuna: 'sami store' },
+    { cuid: 12, cuna: 'نور' },
+  ];
+  it.each<[string, number[]]>([
+    ['', [1, 2, 12]],
+    ['S', [1]],
+    ['s', [2]],
+    ['Sami', [1]],
+    ['sami', [2]],
+    ['SAMI', []],
+    ['1', [1, 12]],
+    ['12_', [12]],
+    ['_', [1, 2, 12]],
+    [' ', [2]],
+    ['نو', [12]],
+  ])('%j keeps customers %j (plain, case-sensitive substring of "<cuid>_<cuna>")', (text, ids) => {
+    expect(filterByText(customers, text, customerMatchText).map((c) => c.cuid)).toEqual(ids);
   });
 });

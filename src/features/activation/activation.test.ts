@@ -115,6 +115,15 @@ describe('item picker "الكل"', () => {
     expect(result.current.selected).toBe(after.length);
   });
 
+  it('with a search active adds every loaded item, not only the shown ones', async () => {
+    const selection = new SelectionList();
+    const { result } = await picker(selection);
+    act(() => result.current.serch_moth('item 3'));
+    expect(result.current.shown).toHaveLength(1);
+    act(() => result.current.selectAll());
+    expect(selection.values()).toEqual(KEYS);
+  });
+
   it('on one group adds that group only, and never empties below the catalogue count', async () => {
     const selection = new SelectionList();
     const { result } = await picker(selection);
