@@ -11,6 +11,7 @@ import { activationRoutes } from './routes/activation.js';
 import { authRoutes } from './routes/auth.js';
 import { dashboardRoutes } from './routes/dashboard.js';
 import { maintenanceRoutes } from './routes/maintenance.js';
+import { offersRoutes } from './routes/offers.js';
 import { LOGGED_PREFIXES } from './routes/paths.js';
 import { pushRoutes } from './routes/push.js';
 import { testControlRoutes } from './routes/testControl.js';
@@ -138,6 +139,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   dashboardRoutes(app, ctx);
   activationRoutes(app, ctx);
   maintenanceRoutes(app, ctx);
+  offersRoutes(app, ctx);
   pushRoutes(app, ctx);
   if (opts.testControl) testControlRoutes(app, ctx, defaults);
 
