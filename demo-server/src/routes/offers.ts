@@ -70,11 +70,19 @@ export function offersRoutes(app: FastifyInstance, ctx: Ctx): void {
 
     // Every part is read before anything is stored, so a refused upload leaves no offer behind.
     const parts: { field: string; value: string | Buffer }[] = [];
-    for await (const part of request.parts({
-      limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 2 },
-    })) {
-      if (part.type === 'file') parts.push({ field: part.fieldname, value: await part.toBuffer() });
-      else parts.push({ field: part.fieldname, value: String(part.value) });
+    // The request log keeps the parts as they came (a file by its name and size), for the tests.
+    const received: { name: string; filename?: string; bytes?: number; value?: string }[] = [];
+    const limits = { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 2 };
+    for await (const part of request.parts({ limits })) {
+      if (part.type === 'file') {
+        const value = await part.toBuffer();
+        parts.push({ field: part.fieldname, value });
+        received.push({ name: part.fieldname, filename: part.filename, bytes: value.length });
+      } else {
+        parts.push({ field: part.fieldname, value: String(part.value) });
+        received.push({ name: part.fieldname, value: String(part.value) });
+      }
+      if (request.logEntry) request.logEntry.body = JSON.stringify(received);
     }
     const fields = parts.map((f) => f.field).join(', ');
     if (fields !== 'body, n_title2, n_text2') {

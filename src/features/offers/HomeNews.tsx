@@ -75,9 +75,13 @@ export function HomeNews() {
             <div className="news-body">
               <p className="news-text">{n.asvtxt}</p>
               <hr />
-              <p>تاريخ النشر :{n.asvdo}</p>
+              <p>
+                تاريخ النشر :<bdi dir="ltr">{n.asvdo}</bdi>
+              </p>
               <hr />
-              <p>تاريخ انتهاء العرض :{n.asvexd}</p>
+              <p>
+                تاريخ انتهاء العرض :<bdi dir="ltr">{n.asvexd}</bdi>
+              </p>
             </div>
           </article>
         ))}
