@@ -307,6 +307,72 @@ for (const [name, fail] of uploadFailures) {
   });
 }
 
+test('the opening load and the upload run under the wait dialog; a second tap on "حفظ" sends nothing more', async ({
+  page,
+  demo,
+}) => {
+  const held: (() => void)[] = [];
+  for (const url of ['**/getOSID/**', '**/addNews/**']) {
+    await page.route(url, async (route) => {
+      await new Promise<void>((r) => held.push(r));
+      await route.continue();
+    });
+  }
+  await signIn(page);
+  await page.getByRole('button', { name: 'العروض' }).click();
+  await page.getByRole('button', { name: 'اضافة عرض' }).click();
+  await expect(page.getByTestId('wait-dialog')).toBeVisible();
+  await expect.poll(() => held.length).toBe(1);
+  held[0]!();
+  await expectNoWait(page);
+  await choosePicture(page);
+  await fill(page, 'مرة واحدة', 'تفاصيل');
+  await save(page).click();
+  await expect(page.getByTestId('wait-dialog')).toBeVisible();
+  await save(page).dispatchEvent('click');
+  await expect.poll(() => held.length).toBe(2);
+  held[1]!();
+  await expect(page.getByText('لوحة التحكم - TARSA')).toBeVisible();
+  await expectNoWait(page);
+  expect(await demo.requests('addNews/')).toHaveLength(1);
+  expect(await demo.table('offers')).toHaveLength(5);
+});
+
+test('one picture in memory: a replaced picture and the one left behind are released', async ({ page }) => {
+  await openAddNews(page);
+  const chosen = page.getByRole('img', { name: 'الصورة المختارة' });
+  const readable = (url: string) =>
+    page.evaluate(
+      (u) =>
+        fetch(u).then(
+          () => true,
+          () => false,
+        ),
+      url,
+    );
+  await choosePicture(page);
+  const first = (await chosen.getAttribute('src'))!;
+  expect(first).toMatch(/^blob:/);
+  expect(await readable(first)).toBe(true);
+  await choosePicture(page, 'الكاميرا');
+  const second = (await chosen.getAttribute('src'))!;
+  expect(second).not.toBe(first);
+  expect(await readable(first)).toBe(false);
+  expect(await readable(second)).toBe(true);
+  await page.getByRole('button', { name: 'رجوع' }).click();
+  await expect(page.getByRole('button', { name: 'اضافة عرض' })).toBeVisible();
+  expect(await readable(second)).toBe(false);
+});
+
+test('back from the composer keeps the list as it was, without a reload', async ({ page, demo }) => {
+  await openAddNews(page);
+  await title(page).fill('لن يحفظ');
+  await page.getByRole('button', { name: 'رجوع' }).click();
+  await expect(page.locator('.news-card')).toHaveCount(3);
+  expect(await demo.requests('getNews/')).toHaveLength(1);
+  expect(await demo.requests('addNews/')).toEqual([]);
+});
+
 test('the upload answered 304 counts as an answer', async ({ page }) => {
   await openAddNews(page);
   await page.route('**/addNews/**', (r) => r.fulfill({ status: 304, json: { res: '12' } }));

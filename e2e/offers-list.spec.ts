@@ -16,6 +16,19 @@ async function openHomeNews(page: Page, count = 3) {
   await expectNoWait(page);
 }
 
+/** Holds the answers of matching requests until released. */
+async function hold(page: Page, url: string) {
+  let release!: () => void;
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route(url, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return () => release();
+}
+
 /** The state of a card's picture: "shown" (its own), "failed" (the error picture) or "loading". */
 const pictureState = (page: Page, asvid: number) =>
   card(page, asvid).locator('.news-picture-img').getAttribute('data-state');
@@ -68,14 +81,7 @@ test('the offers as cards with their pictures; a missing picture shows the error
 
 test('while the enlarged picture loads, the error picture shimmers in its place', async ({ page }) => {
   await openHomeNews(page);
-  let release!: () => void;
-  const held = new Promise<void>((r) => {
-    release = r;
-  });
-  await page.route('**/supViwimg/1', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await hold(page, '**/supViwimg/1');
   await card(page, 1).getByRole('button', { name: 'صورة خصم على الأرز' }).click();
   const dialog = page.getByRole('dialog', { name: 'صورة العرض' });
   await expect(dialog.locator('.news-dialog-fallback')).toHaveClass(/news-shimmer/);
@@ -83,6 +89,24 @@ test('while the enlarged picture loads, the error picture shimmers in its place'
   release();
   await expect(dialog.locator('.news-dialog-fallback')).toHaveCount(0);
   await expect(dialog.locator('.news-dialog-img')).toBeVisible();
+});
+
+test('the first load runs under the wait dialog; the pictures show nothing in its place while it loads', async ({
+  page,
+}) => {
+  const releaseList = await hold(page, '**/getNews/**');
+  const releasePicture = await hold(page, '**/supViwimg/2');
+  await signIn(page);
+  await page.getByRole('button', { name: 'العروض' }).click();
+  await expect(page.getByTestId('wait-dialog')).toBeVisible();
+  releaseList();
+  await expect(cards(page)).toHaveCount(3);
+  await expectNoWait(page);
+  await card(page, 2).scrollIntoViewIfNeeded();
+  await expect(card(page, 2).locator('.news-picture-img')).toHaveAttribute('data-state', 'loading');
+  await expect(card(page, 2).locator('.news-picture-img')).toBeHidden();
+  releasePicture();
+  await expect(card(page, 2).locator('.news-picture-img')).toBeVisible();
 });
 
 test('no offers: only the title and the add button', async ({ page }) => {
@@ -101,7 +125,14 @@ test('a confirmed delete removes the offer and reloads the list from the server'
     'rgb(0, 202, 113)',
   );
   await page.screenshot({ path: 'test-results/offers-delete-confirm.png' });
+  const release = await hold(page, '**/getNews/**');
+  const reload = page.waitForRequest(/getNews\//);
   await confirm(page).getByRole('button', { name: 'موافق' }).click();
+  // The list is emptied and loaded again without the wait dialog.
+  await reload;
+  await expect(cards(page)).toHaveCount(0);
+  await expectNoWait(page);
+  release();
   await expect(cards(page)).toHaveCount(2);
   await expect(card(page, 2)).toHaveCount(0);
   await expectNoWait(page);
