@@ -12,6 +12,7 @@ import { initSettings, SettingsError, settings } from '@/config/settings';
 import { activationScreens } from '@/features/activation';
 import { Dashboard } from '@/features/dashboard/Dashboard';
 import { maintenanceScreens } from '@/features/maintenance';
+import { offersScreens } from '@/features/offers';
 import { ordersScreens } from '@/features/orders';
 import { Login, signinScreens } from '@/features/signin';
 import { initPlatform, platform } from '@/platform';
@@ -53,6 +54,7 @@ async function main(): Promise<void> {
     ...activationScreens,
     ...maintenanceScreens,
     ...ordersScreens,
+    ...offersScreens,
   });
   root.render(<MyApp />);
 

@@ -1,4 +1,5 @@
 import type { Db } from './db.js';
+import { demoPicture } from './offerPictures.js';
 import { hashPassword, type PasswordHash } from './passwords.js';
 
 /** The sign-ins and ids the demo data is built around; printed at start and used by the tests. */
@@ -293,7 +294,7 @@ function seedRows(db: Db): void {
   seedOrders(db);
 
   const insertOffer = db.prepare(
-    'INSERT INTO offers (asvid, supid, asvtit, asvtxt, asvdo, asvexd, picture) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    'INSERT INTO offers (asvid, supid, asvtit, asvtxt, asvdo, asvexd, picture, picture_data) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
   );
   insertOffer.run(
     1,
@@ -302,7 +303,8 @@ function seedRows(db: Db): void {
     'خصم 10% على كرتون الأرز البسمتي',
     '2024-11-01',
     '2024-12-31',
-    'offer_1.jpg',
+    '1',
+    demoPicture([255, 152, 0], [183, 28, 28], [255, 235, 59]),
   );
   insertOffer.run(
     2,
@@ -311,7 +313,8 @@ function seedRows(db: Db): void {
     'اشتر 3 واحصل على الرابع مجاناً',
     '2024-11-10',
     '2024-11-30',
-    'offer_2.jpg',
+    '2',
+    demoPicture([3, 169, 244], [26, 35, 126], [255, 255, 255]),
   );
   insertOffer.run(
     3,
@@ -320,7 +323,8 @@ function seedRows(db: Db): void {
     'تشكيلة جديدة من العصائر',
     '2024-11-20',
     '2025-01-15',
-    'offer_3.jpg',
+    '3',
+    null, // its picture is missing on the server
   );
   insertOffer.run(
     4,
@@ -329,7 +333,8 @@ function seedRows(db: Db): void {
     'تمور فاخرة بأسعار خاصة',
     '2024-11-05',
     '2024-12-05',
-    'offer_4.jpg',
+    '4',
+    demoPicture([139, 195, 74], [27, 94, 32], [255, 193, 7]),
   );
 
   const insertComplaint = db.prepare(

@@ -12,6 +12,7 @@ import { authRoutes } from './routes/auth.js';
 import { dashboardRoutes } from './routes/dashboard.js';
 import { inboxRoutes } from './routes/inbox.js';
 import { maintenanceRoutes } from './routes/maintenance.js';
+import { offersRoutes } from './routes/offers.js';
 import { ordersRoutes } from './routes/orders.js';
 import { LOGGED_PREFIXES } from './routes/paths.js';
 import { pushRoutes } from './routes/push.js';
@@ -142,6 +143,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   maintenanceRoutes(app, ctx);
   ordersRoutes(app, ctx);
   inboxRoutes(app, ctx);
+  offersRoutes(app, ctx);
   pushRoutes(app, ctx);
   if (opts.testControl) testControlRoutes(app, ctx, defaults);
 
