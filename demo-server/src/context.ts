@@ -20,6 +20,26 @@ export interface Ctx {
   db: Db;
   flags: Flags;
   requests: LoggedRequest[];
+  /** Wrong sign-in passwords per phone number, for the limit of the sign-in route. */
+  wrongPasswords: Map<string, number[]>;
+  now: () => number;
+  /** Tells the operator what the real system would tell a person (a customer's new password). */
+  notice: (text: string) => void;
+}
+
+export function newCtx(
+  db: Db,
+  defaults: Flags,
+  opts: { now?: (() => number) | undefined; notice?: ((text: string) => void) | undefined } = {},
+): Ctx {
+  return {
+    db,
+    flags: { ...defaults },
+    requests: [],
+    wrongPasswords: new Map(),
+    now: opts.now ?? Date.now,
+    notice: opts.notice ?? ((text) => console.log(text)),
+  };
 }
 
 export interface Account {
