@@ -42,6 +42,14 @@ describe('security headers', () => {
       'referrer-policy': 'no-referrer',
     });
   });
+
+  it('keeps the page policy on a revalidated page, whose 304 has no content type', async () => {
+    const first = await app.inject({ method: 'GET', url: '/' });
+    const etag = String(first.headers.etag);
+    const again = await app.inject({ method: 'GET', url: '/', headers: { 'if-none-match': etag } });
+    expect(again.statusCode).toBe(304);
+    expect(again.headers['content-security-policy']).toContain("script-src 'self'");
+  });
 });
 
 describe('cross-origin reads', () => {

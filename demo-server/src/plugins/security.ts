@@ -1,5 +1,8 @@
 import cors from '@fastify/cors';
 import fp from 'fastify-plugin';
+import { LOGGED_PREFIXES } from '../routes/paths.js';
+
+const isData = (url: string) => url.startsWith('/__test/') || LOGGED_PREFIXES.some((p) => url.startsWith(p));
 
 /** Origins that may read the answers from another origin by default: the dev server and the phone shells. */
 export const DEFAULT_ORIGINS = [
@@ -11,7 +14,7 @@ export const DEFAULT_ORIGINS = [
 
 /**
  * The app's page may load only what it ships: its own scripts, styles (Ionic sets inline styles),
- * fonts and pictures, and talk only to this server. Every other answer may load nothing.
+ * fonts and pictures, and talk only to this server. The answers of the contract may load nothing.
  */
 export const APP_POLICY = [
   "default-src 'self'",
@@ -35,9 +38,10 @@ export const security = fp<{ origins: string[] }>(async (app, { origins }) => {
     allowedHeaders: ['content-type'],
     strictPreflight: false,
   });
-  app.addHook('onSend', async (_request, reply, payload) => {
-    const type = String(reply.getHeader('content-type') ?? '');
-    reply.header('content-security-policy', type.startsWith('text/html') ? APP_POLICY : DATA_POLICY);
+  app.addHook('onSend', async (request, reply, payload) => {
+    // By address, not by content type: a 304 for the page has none, and its headers replace the cached ones.
+    const url = request.raw.url ?? request.url;
+    reply.header('content-security-policy', isData(url) ? DATA_POLICY : APP_POLICY);
     reply.header('x-content-type-options', 'nosniff');
     reply.header('x-frame-options', 'DENY');
     reply.header('referrer-policy', 'no-referrer');
