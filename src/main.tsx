@@ -5,13 +5,14 @@ import '@ionic/react/css/typography.css';
 import './app/theme.css';
 import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
+import { installBrowserBack } from '@/app/browserBack';
 import { MyApp } from '@/app/MyApp';
+import { log } from '@/config/log';
 import { initSettings, SettingsError, settings } from '@/config/settings';
 import { activationScreens } from '@/features/activation';
 import { Dashboard } from '@/features/dashboard/Dashboard';
 import { maintenanceScreens } from '@/features/maintenance';
-import { SettingsPage } from '@/features/settings';
-import { Login } from '@/features/signin/Login';
+import { Login, signinScreens } from '@/features/signin';
 import { initPlatform, platform } from '@/platform';
 import { Config } from '@/platform/prefs';
 import { backKey } from '@/ui/nav';
@@ -41,17 +42,19 @@ async function main(): Promise<void> {
   document.documentElement.lang = 'ar-AE';
   document.documentElement.dir = 'rtl';
   await initPlatform();
-  platform().device.onBackKey(backKey);
+  platform().device.onBackKey(() => void backKey());
+  if (!Capacitor.isNativePlatform()) installBrowserBack(backKey);
 
-  registerScreens({ Login, Dashboard, SettingsPage, ...activationScreens, ...maintenanceScreens });
+  registerScreens({ Login, Dashboard, ...signinScreens, ...activationScreens, ...maintenanceScreens });
   root.render(<MyApp />);
 
   await Config.init();
   try {
     await platform().device.lockPortrait();
     await pushSetUp();
-  } catch {
+  } catch (e) {
     // Push service or orientation lock unavailable: the app goes on without them.
+    log.warn('start-up', e);
   }
 }
 
