@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { redactUrl } from '../src/plugins/logging.js';
 import { WRONG_PASSWORDS_PER_MINUTE } from '../src/routes/auth.js';
 import { DEMO } from '../src/seed.js';
 import { createServer } from '../src/server.js';
@@ -151,5 +152,15 @@ describe('segment and form checks', () => {
     const r = await s.postForm(`${ADMIN}/${path}`, body);
     expect(r.status).toBe(400);
     expect(r.json.message).toBe(message);
+  });
+});
+
+describe('log redaction', () => {
+  it.each([
+    [`${ADMIN}/login/777123456/1234/1.0.0/1`, `${ADMIN}/login/777123456/***/1.0.0/1`],
+    [`${ADMIN}/ching_pass/1001/5678`, `${ADMIN}/ching_pass/1001/***`],
+    [`${ADMIN}/getcos/1001/41/1`, `${ADMIN}/getcos/1001/41/1`],
+  ])('%s is logged as %s', (url, logged) => {
+    expect(redactUrl(url)).toBe(logged);
   });
 });
