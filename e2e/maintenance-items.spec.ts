@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, expectNoWait, signIn, test } from './fixtures';
-import { badge, box, chooseGroup, errorAlert, grantsOf, rowTitles } from './screens';
+import { badge, box, chooseGroup, errorAlert, grantsOf, rowTitles } from './helpers';
 
 // Seed: customer 1 (user 101) holds, in group 1, item 3 "دقيق فاخر" (pieces and cartons) and item 7
 // "معكرونة"; in group 2 "مشروبات" items 11, 15 (three units) and 19. Customer 3 has user 103.
@@ -59,7 +59,7 @@ test('withdrawing from one customer lists its own items and removes the chosen o
   await page.getByRole('searchbox', { name: 'بحث' }).fill('حبة');
   await expect(page.getByRole('checkbox')).toHaveCount(0);
   await page.getByRole('searchbox', { name: 'بحث' }).fill('');
-  await page.screenshot({ path: '/tmp/shots/stopmat.png' });
+  await page.screenshot({ path: 'test-results/shots/stopmat.png' });
 
   await page.getByRole('button', { name: 'حفظ التعديلات' }).click();
   await expect(page.getByRole('status').filter({ hasText: 'تم التعديل بنجاح' })).toBeVisible();
@@ -137,7 +137,7 @@ test('granting to several customers offers the whole catalogue and grants the ch
     .toEqual(['/ords/tarsa/tarsaadmin/getAllmatGro/1001/41/1/2']);
   await box(page, 'حبة_عصير مانجو').check();
   await box(page, 'كرتون_عصير مانجو').check();
-  await page.screenshot({ path: '/tmp/shots/starmat.png' });
+  await page.screenshot({ path: 'test-results/shots/starmat.png' });
   await page.getByRole('button', { name: 'حفظ التعديلات' }).click();
   await expect(page.getByText('قائمة التعديلات')).toBeVisible();
   const [save] = await demo.requests('addMatCosExtra/');
@@ -177,6 +177,82 @@ const failing: [string, (r: Route) => Promise<void>][] = [
   ['no server', (r) => r.abort()],
   ['an error status', (r) => r.fulfill({ status: 500, contentType: 'text/html', body: '<html>500</html>' })],
 ];
+test('a grant answered by an error status is a failure: the alert, nothing granted, ticks kept', async ({
+  page,
+  demo,
+}) => {
+  await openItems(page, 'ربط اصناف', ['3_بقالة الخير']);
+  await page.route('**/addMatCosExtra/**', (r) =>
+    r.fulfill({ status: 500, json: { code: 'E', message: 'failed', type: 'error' } }),
+  );
+  await box(page, 'حبة_سكر أبيض').check();
+  await page.getByRole('button', { name: 'حفظ التعديلات' }).click();
+  await expect(errorAlert(page)).toContainText('تاكد من اتصالك بالانترنت');
+  await expectNoWait(page);
+  await errorAlert(page).getByRole('button', { name: 'موافق' }).click();
+  await expect(page.getByText('تم التعديل بنجاح')).toHaveCount(0);
+  await expect(box(page, 'حبة_سكر أبيض')).toBeChecked();
+  await expect(itemBadge(page)).toHaveText('1');
+  expect(await grantsOf(demo, 3)).not.toContain('1:2');
+});
+
+test('"حذف اصناف" whose customer load fails closes the list and the menu after the alert', async ({
+  page,
+}) => {
+  await page.route('**/getCosOn/**', (r) =>
+    r.fulfill({ status: 500, contentType: 'text/html', body: '<p>500</p>' }),
+  );
+  await signIn(page);
+  await page.getByRole('button', { name: 'تعديل عميل' }).click();
+  await page.getByRole('button', { name: 'حذف اصناف' }).click();
+  await expect(errorAlert(page)).toContainText('تاكد من اتصالك بالانترنت');
+  await expectNoWait(page);
+  await errorAlert(page).getByRole('button', { name: 'موافق' }).click();
+  await expect(page.getByText('لوحة التحكم - TARSA')).toBeVisible();
+  await expect(page.getByText('قائمة التعديلات')).toHaveCount(0);
+});
+
+test('the groups answering before the items leave the wait dialog up until the items are there', async ({
+  page,
+  demo,
+}) => {
+  let releaseItems!: () => void;
+  const itemsHeld = new Promise<void>((r) => {
+    releaseItems = r;
+  });
+  await page.route('**/getAllMatCos/**', async (r) => {
+    await itemsHeld;
+    await r.continue();
+  });
+  await signIn(page);
+  await page.getByRole('button', { name: 'تعديل عميل' }).click();
+  await page.getByRole('button', { name: 'حذف اصناف' }).click();
+  await customerBox(page, '1_سامي').check();
+  const groups = page.waitForResponse(/\/getMatGro\//);
+  await page.getByRole('button', { name: 'متابعة' }).click();
+  await groups;
+  // The groups are in, the items are not: the screen is still held, no group can be chosen yet.
+  await expect(page.getByTestId('wait-dialog')).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('wait-dialog')).toBeVisible();
+  releaseItems();
+  await expectNoWait(page);
+  await expect(box(page, 'حبة_دقيق فاخر')).toBeVisible();
+
+  // A group chosen now shows that group's items only, and "الكل" + save withdraws that group alone.
+  await chooseGroup(page, 'مشروبات');
+  await expect.poll(() => urls(demo, 'getAllMatCosGrop/')).toHaveLength(1);
+  await expectNoWait(page);
+  await page.getByRole('button', { name: 'الكل', exact: true }).click();
+  const before = await grantsOf(demo, 1);
+  await page.getByRole('button', { name: 'حفظ التعديلات' }).click();
+  await expect(page.getByText('قائمة التعديلات')).toBeVisible();
+  const after = await grantsOf(demo, 1);
+  expect(after).toContain('1:3');
+  expect(after).toContain('1:7');
+  expect(before.length - after.length).toBe(5);
+});
+
 for (const [name, handler] of failing) {
   test(`a save answered by ${name} keeps the item screen and both selections`, async ({ page, demo }) => {
     await openItems(page, 'حذف اصناف', ['1_سامي']);

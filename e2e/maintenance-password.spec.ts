@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, expectNoWait, signIn, test } from './fixtures';
-import { errorAlert } from './screens';
+import { errorAlert } from './helpers';
 
 // Customer 3 "بقالة الخير" has user 103 with the phone 770103039.
 
@@ -32,7 +32,7 @@ test('a confirmed reset of a searched row sends its user and phone, then returns
   await expect(confirm(page)).toContainText('هل انت متاكد من تهئية كلمة المرور لهذه المستخدم');
   // The row is never shown ticked.
   await expect(page.getByRole('checkbox', { name: '3_بقالة الخير' })).not.toBeChecked();
-  await page.screenshot({ path: '/tmp/shots/restpass-confirm.png' });
+  await page.screenshot({ path: 'test-results/shots/restpass-confirm.png' });
   await confirm(page).getByRole('button', { name: 'موافق' }).click();
 
   await expect(page.getByRole('status').filter({ hasText: 'تم التعديل بنجاح' })).toBeVisible();

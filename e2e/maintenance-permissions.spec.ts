@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, expectNoWait, test } from './fixtures';
-import { box, errorAlert, openMenu, rowTitles } from './screens';
+import { box, errorAlert, openMenu, rowTitles } from './helpers';
 
 // Seeded account 1001 (m_yaid 41), branch 1; customer 1 "سامي" has user 101 and the settings 1, 2, 1, 3.
 
@@ -28,7 +28,7 @@ test('the menu shows six tiles in three rows of two', async ({ page }) => {
     rows.nth(0).locator('.mnt-tile').nth(1).boundingBox(),
   ]);
   expect(first!.x).toBeGreaterThan(second!.x);
-  await page.screenshot({ path: '/tmp/shots/menu.png' });
+  await page.screenshot({ path: 'test-results/shots/menu.png' });
 });
 
 test('the list loads the active customers and searches "<cuid>_<cuna>" exactly', async ({ page, demo }) => {
@@ -57,7 +57,7 @@ test('the list loads the active customers and searches "<cuid>_<cuna>" exactly',
   }
   await search.fill('');
   await expect.poll(() => rowTitles(page)).toEqual(all);
-  await page.screenshot({ path: '/tmp/shots/getcosp.png' });
+  await page.screenshot({ path: 'test-results/shots/getcosp.png' });
 });
 
 test('the editor loads the stored settings, sends the edited ones and returns to the menu', async ({
@@ -79,7 +79,7 @@ test('the editor loads the stored settings, sends the edited ones and returns to
   await expect(page.getByText('نوع الدفع')).toBeVisible();
   // The list below stays as it was, hidden.
   await expect(page.getByText('اختر العميل')).toBeHidden();
-  await page.screenshot({ path: '/tmp/shots/editprmish.png' });
+  await page.screenshot({ path: 'test-results/shots/editprmish.png' });
 
   await page.getByText('الاطلاع على سعر الاصناف').click();
   await page.getByText('الاطلاع على سعر الصرف').click();

@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, expectNoWait, test } from './fixtures';
-import { badge, errorAlert, openMenu } from './screens';
+import { badge, errorAlert, openMenu } from './helpers';
 
 // Active customers of the demo data: 1, 3, 4, 5, 6, 8, 9, 10, 11, 13; stopped: 19, 20, 22.
 
@@ -31,7 +31,7 @@ test('stopping two customers sends them in ticking order; they are then listed f
   await row(page, '3_بقالة الخير').check();
   await row(page, '1_سامي').check();
   await expect(customers(page)).toHaveText('2');
-  await page.screenshot({ path: '/tmp/shots/stopcos.png' });
+  await page.screenshot({ path: 'test-results/shots/stopcos.png' });
   await page.getByRole('button', { name: 'ايقاف العملاء' }).click();
 
   await expect(page.getByRole('status').filter({ hasText: 'تم التعديل بنجاح' })).toBeVisible();

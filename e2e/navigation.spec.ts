@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectNoWait, signIn, test } from './fixtures';
-import { box, errorAlert, openMenu } from './screens';
+import { box, errorAlert, openMenu } from './helpers';
 
 const title = (page: Page, text: string) => page.getByText(text, { exact: true });
 

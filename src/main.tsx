@@ -12,6 +12,7 @@ import { initSettings, SettingsError, settings } from '@/config/settings';
 import { activationScreens } from '@/features/activation';
 import { Dashboard } from '@/features/dashboard/Dashboard';
 import { maintenanceScreens } from '@/features/maintenance';
+import { ordersScreens } from '@/features/orders';
 import { Login, signinScreens } from '@/features/signin';
 import { initPlatform, platform } from '@/platform';
 import { Config } from '@/platform/prefs';
@@ -45,7 +46,14 @@ async function main(): Promise<void> {
   platform().device.onBackKey(() => void backKey());
   if (!Capacitor.isNativePlatform()) installBrowserBack(backKey);
 
-  registerScreens({ Login, Dashboard, ...signinScreens, ...activationScreens, ...maintenanceScreens });
+  registerScreens({
+    Login,
+    Dashboard,
+    ...signinScreens,
+    ...activationScreens,
+    ...maintenanceScreens,
+    ...ordersScreens,
+  });
   root.render(<MyApp />);
 
   await Config.init();

@@ -45,6 +45,7 @@ try {
 console.log(`Demo supplier server at ${address}${s.testControl ? ' (test control routes on)' : ''}`);
 console.log(`  admin base:    ${address}/ords/tarsa/tarsaadmin/`);
 console.log(`  customer base: ${address}/ords/tarsa/tarsaApi/`);
+console.log(`  push inbox:    ${address}/inbox  (what each customer device was sent)`);
 console.log(`  demo data:     ${s.dbPath} (start over with: npm run demo:reset)`);
 console.log('Demo sign-ins (phone / password):');
 console.log(`  ${DEMO.active.phone} / ${DEMO.active.password}   ${DEMO.active.usna} (active)`);

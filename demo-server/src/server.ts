@@ -11,7 +11,9 @@ import { DEFAULT_ORIGINS, security } from './plugins/security.js';
 import { activationRoutes } from './routes/activation.js';
 import { authRoutes } from './routes/auth.js';
 import { dashboardRoutes } from './routes/dashboard.js';
+import { inboxRoutes } from './routes/inbox.js';
 import { maintenanceRoutes } from './routes/maintenance.js';
+import { ordersRoutes } from './routes/orders.js';
 import { pushRoutes } from './routes/push.js';
 import { testControlRoutes } from './routes/testControl.js';
 import { schemaMessage } from './schemas.js';
@@ -38,6 +40,8 @@ function registerRoutes(app: FastifyInstance, ctx: Ctx, opts: ServerOptions, def
   activationRoutes(app, ctx);
   maintenanceRoutes(app, ctx);
   pushRoutes(app, ctx);
+  ordersRoutes(app, ctx);
+  inboxRoutes(app, ctx);
   if (opts.testControl) testControlRoutes(app, ctx, defaults);
 }
 
