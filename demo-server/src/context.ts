@@ -74,26 +74,20 @@ export interface Scope {
  * Checks the account segments of a request. A "yaid" other than the account's own is refused, which
  * also catches a request that swapped the order of its segments.
  */
-export function scope(db: Db, segs: ScopeSegments, opts: { yaidMayBeOne?: boolean } = {}): Scope {
+export function scope(db: Db, segs: ScopeSegments): Scope {
   const supid = id('supid', segs.supid);
   const biid = 'biid' in segs ? branch(segs.biid) : undefined;
   const yaid = 'yaid' in segs ? id('m_yaid', segs.yaid) : undefined;
   const account = findAccount(db, supid);
-  if (account && yaid !== undefined && yaid !== account.yaid && !(opts.yaidMayBeOne && yaid === 1)) {
+  if (account && yaid !== undefined && yaid !== account.yaid) {
     throw badRequest('m_yaid does not belong to this account');
   }
   return { supid, biid, account };
 }
 
 /** As `scope`, for changes: the account must exist. */
-export function accountScope(
-  db: Db,
-  segs: ScopeSegments,
-  opts: { yaidMayBeOne?: boolean } = {},
-): Scope & {
-  account: Account;
-} {
-  const s = scope(db, segs, opts);
+export function accountScope(db: Db, segs: ScopeSegments): Scope & { account: Account } {
+  const s = scope(db, segs);
   if (!s.account) throw badRequest('unknown account');
   return { ...s, account: s.account };
 }
