@@ -16,6 +16,8 @@ export const DEMO = {
   pendingCuids: [12, 7, 21, 14, 15, 16, 17, 18],
   activeCuids: [1, 3, 4, 5, 6, 8, 9, 10, 11, 13],
   stoppedCuids: [19, 20, 22],
+  /** A customer with two users, so lists show it twice and keys "<cuid>:<usid>" differ only in the user. */
+  twoUsers: { supid: 1002, cuid: 51, usids: [151, 170] },
 } as const;
 
 type CustomerState = 'pending' | 'active' | 'stopped';
@@ -272,6 +274,17 @@ function seedRows(db: Db): void {
   };
   customers(DEMO.active.supid, CUSTOMERS_A);
   customers(DEMO.defaultPassword.supid, CUSTOMERS_B);
+  const [, second] = DEMO.twoUsers.usids;
+  const secondPhone = userPhoneOf(DEMO.twoUsers.cuid) + 1;
+  const secondHash = seededHash(`user ${second}`, String(secondPhone));
+  insertUser.run(
+    second,
+    DEMO.twoUsers.cuid,
+    'سوبرماركت الندى 2',
+    secondPhone,
+    secondHash.hash,
+    secondHash.salt,
+  );
 
   const insertDevice = db.prepare('INSERT INTO customer_devices (osid, supid, usid) VALUES (?, ?, ?)');
   insertDevice.run('5f1c2a9e-8b7d-4c3e-9a41-2d6b0f7e1a01', DEMO.active.supid, userIdOf(1));
