@@ -44,7 +44,7 @@ export function Screen({
           {back && (
             <IonButtons slot="start">
               <IonButton aria-label="رجوع" onClick={() => nav.pop()}>
-                <IonIcon slot="icon-only" icon={arrowForward} />
+                <IonIcon slot="icon-only" icon={arrowForward} aria-hidden="true" />
               </IonButton>
             </IonButtons>
           )}

@@ -1,0 +1,170 @@
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
+import { expect, expectNoWait, field, openApp, signIn, submitLogin, test } from './fixtures';
+
+// Every screen and every dialog, menu and toast state, checked with axe and for touch-target size.
+
+const status = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+const alert = (page: Page, name: string) => page.getByRole('alertdialog', { name });
+const dashboard = (page: Page) => expect(page.getByText('لوحة التحكم - TARSA')).toBeVisible();
+
+async function back(page: Page) {
+  await page.getByRole('button', { name: 'رجوع' }).filter({ visible: true }).click();
+}
+
+test('sign-in: the form, its toast, an error alert and the forced password change', async ({ page }) => {
+  await openApp(page);
+  await expect(page.getByRole('button', { name: 'تسجيل' })).toBeVisible();
+  await expectAccessible(page, 'sign-in');
+
+  await page.getByRole('button', { name: 'تسجيل' }).click();
+  await expect(page.getByText('حقل اجباري').first()).toBeVisible();
+  await expectAccessible(page, 'sign-in with field messages');
+
+  await submitLogin(page, '777123456', '9999');
+  await expect(page.getByRole('alertdialog')).toBeVisible();
+  await expectAccessible(page, 'sign-in refused alert');
+  await page.getByRole('alertdialog').getByRole('button').first().click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+  await field(page, 'رقم الهاتف').fill('771234567');
+  await field(page, 'كلمة المرور').fill('771234567');
+  await page.getByRole('button', { name: 'تسجيل' }).click();
+  await expect(alert(page, 'تغيير كلمة المرور')).toBeVisible();
+  await expectAccessible(page, 'forced password change');
+});
+
+test('dashboard, its toast, settings and the password dialog', async ({ page }) => {
+  await signIn(page);
+  await expect(page.getByTestId('pending')).toContainText('طلب');
+  await expectAccessible(page, 'dashboard');
+  await page.getByRole('button', { name: 'استبيان' }).click();
+  await expect(status(page, 'سيتم تفعيل الخدمة في الاصدار القادم')).toBeVisible();
+  await expectAccessible(page, 'dashboard with toast');
+
+  await page.getByRole('button', { name: 'الأعدادات' }).click();
+  await expect(page.getByTestId('settings-info')).toContainText('الاسم التجاري');
+  await expectAccessible(page, 'settings');
+  await page.getByRole('button', { name: 'تغيير كلمة المرور' }).click();
+  const dialog = alert(page, 'تغيير كلمة المرور');
+  await dialog.getByRole('button', { name: 'موافق' }).click();
+  await expect(dialog.getByText('حقل اجباري')).toHaveCount(3);
+  await expectAccessible(page, 'password dialog with field messages');
+});
+
+test('activation wizard: customers, items with the group menu, permissions', async ({ page }) => {
+  await signIn(page);
+  await page.getByRole('button', { name: 'تفعيل عملاء' }).click();
+  await expect(page.getByRole('checkbox').first()).toBeVisible();
+  await expectNoWait(page);
+  await expectAccessible(page, 'customer picker');
+  await page.getByRole('button', { name: 'متابعة' }).click();
+  await expect(status(page, '').first()).toBeVisible();
+  await expectAccessible(page, 'customer picker with toast');
+
+  await page.getByRole('checkbox').first().check();
+  await page.getByRole('button', { name: 'متابعة' }).click();
+  await expect(page.getByText('الاصناف', { exact: true })).toBeVisible();
+  await expect(page.getByRole('checkbox', { name: 'حبة_أرز بسمتي', exact: true })).toBeVisible();
+  await expectNoWait(page);
+  await expectAccessible(page, 'item picker');
+  await page.getByRole('button', { name: 'المجموعة' }).click();
+  await expect(page.getByRole('menuitem').first()).toBeVisible();
+  await expectAccessible(page, 'item group menu');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
+
+  await page.getByRole('checkbox', { name: 'حبة_أرز بسمتي', exact: true }).check();
+  await page.getByRole('button', { name: 'متابعة' }).click();
+  await expect(page.getByText('الصلاحيات', { exact: true })).toBeVisible();
+  await expectNoWait(page);
+  await expectAccessible(page, 'permissions');
+});
+
+test('maintenance: menu, customer lists, permission editor, password reset, item lists', async ({ page }) => {
+  await signIn(page);
+  await page.getByRole('button', { name: 'تعديل عميل' }).click();
+  await expect(page.getByText('قائمة التعديلات')).toBeVisible();
+  await expectAccessible(page, 'maintenance menu');
+
+  await page.getByRole('button', { name: 'تعديل الصلاحيات' }).click();
+  await expect(page.getByRole('button').filter({ hasText: /./ }).first()).toBeVisible();
+  await expectNoWait(page);
+  await expectAccessible(page, 'permission customer list');
+  await back(page);
+
+  await page.getByRole('button', { name: 'تهيئة الباسورد' }).click();
+  await expectNoWait(page);
+  await expectAccessible(page, 'password reset customer list');
+  await back(page);
+
+  await page.getByRole('button', { name: 'ايقاف عميل' }).click();
+  await expect(page.getByRole('checkbox').first()).toBeVisible();
+  await expectNoWait(page);
+  await expectAccessible(page, 'stop customers');
+  await back(page);
+
+  await page.getByRole('button', { name: 'حذف اصناف' }).click();
+  await expectNoWait(page);
+  await expectAccessible(page, 'withdraw items customer list');
+  await back(page);
+
+  await page.getByRole('button', { name: 'ربط اصناف' }).click();
+  await expectNoWait(page);
+  await expectAccessible(page, 'grant items customer list');
+});
+
+test('orders: overview, list with a card opened, reject confirmation, detail', async ({ page }) => {
+  await signIn(page);
+  await page.getByRole('button', { name: 'طلبات العملاء' }).click();
+  await expect(page.getByText('قائمة الطلبات المعلقة')).toBeVisible();
+  await expectAccessible(page, 'orders overview');
+  await page.getByRole('button', { name: 'قائمة الطلبات المعلقة' }).click();
+  await expect(page.getByText('الطلبات السابقة')).toBeVisible();
+  await expect(page.locator('.order-card').first()).toBeVisible();
+  await expectNoWait(page);
+  await expectAccessible(page, 'order list');
+  const card = page.getByRole('article', { name: 'بقالة الخير', exact: true });
+  await card.getByRole('button', { name: 'المزيد' }).click();
+  await expectAccessible(page, 'order list with a card opened');
+  await card.getByRole('button', { name: 'عرض الطلب' }).click();
+  await expect(page.getByText('تفاصيل الطلب')).toBeVisible();
+  await expectNoWait(page);
+  await expectAccessible(page, 'order detail');
+});
+
+test('offers: list, composer, date wheel, picture menu', async ({ page }) => {
+  await signIn(page);
+  await page.getByRole('button', { name: 'العروض' }).click();
+  await expect(page.getByRole('button', { name: 'اضافة عرض' })).toBeVisible();
+  await expectNoWait(page);
+  await expectAccessible(page, 'offer list');
+  await page.getByRole('button', { name: 'اضافة عرض' }).click();
+  await expect(page.getByRole('button', { name: 'الكاميرا' })).toBeVisible();
+  await expectAccessible(page, 'offer composer');
+  await page.getByRole('textbox', { name: 'تاريخ النشر' }).click();
+  await expect(page.locator('ion-datetime')).toBeVisible();
+  await expectAccessible(page, 'date wheel');
+  await page.getByRole('button', { name: 'الغاء' }).click();
+  await page.getByRole('button', { name: 'حفظ' }).click();
+  await expect(page.getByRole('status').first()).toBeVisible();
+  await expectAccessible(page, 'offer composer with toast');
+});
+
+test('the wait dialog and the connection-error alert', async ({ page }) => {
+  await signIn(page);
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route('**/getcos/**', async (route) => {
+    await held;
+    await route.abort();
+  });
+  await page.getByRole('button', { name: 'تفعيل عملاء' }).click();
+  await expect(page.getByTestId('wait-dialog')).toBeVisible();
+  await expectAccessible(page, 'wait dialog');
+  release();
+  await expect(alert(page, 'خطا')).toBeVisible();
+  await expectAccessible(page, 'connection-error alert');
+});
