@@ -14,12 +14,14 @@ export async function expectAccessible(page: Page, label: string): Promise<void>
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => `${n.target.join(' ')} — ${n.failureSummary}`).join(' | ')}`);
   const small = await smallTargets(page);
+  const faint = await lowContrast(page);
   if (process.env.A11Y_PROBE) {
-    appendFileSync('test-results/a11y-probe.txt', `## ${label}\n${[...bad, ...small].join('\n')}\n`);
+    appendFileSync('test-results/a11y-probe.txt', `## ${label}\n${[...bad, ...small, ...faint].join('\n')}\n`);
     return;
   }
   expect(bad, `axe on ${label}`).toEqual([]);
   expect(small, `targets under 44 × 44 px on ${label}`).toEqual([]);
+  expect(faint, `text under 4.5:1 (3:1 large) on ${label}`).toEqual([]);
 }
 
 /** Visible controls whose hit area (the control, or the label or row that takes its taps) is under 44 px. */
@@ -31,9 +33,8 @@ export function smallTargets(page: Page): Promise<string[]> {
     const out: string[] = [];
     // The hit area of a control: itself, or the nearest label or pressable row that carries its taps.
     const hitArea = (el: Element): DOMRect => {
-      const host = el.closest('label, [data-hit], ion-item, ion-button') ?? el;
-      const r = host.getBoundingClientRect();
-      return r;
+      const host = el.closest('label, ion-item, ion-button, .wheel-date-box') ?? el;
+      return host.getBoundingClientRect();
     };
     const visible = (el: Element) => {
       const r = el.getBoundingClientRect();
@@ -44,6 +45,13 @@ export function smallTargets(page: Page): Promise<string[]> {
       if (el.closest('[inert], [aria-hidden=true], .ion-page-hidden')) return false;
       return true;
     };
+    const within = (el: Element, sel: string) => {
+      for (let n: Element | null = el; n; ) {
+        if (n.matches(sel)) return true;
+        n = n.parentElement ?? ((n.getRootNode() as ShadowRoot).host || null);
+      }
+      return false;
+    };
     const seen = new Set<Element>();
     const walk = (root: Document | ShadowRoot) => {
       for (const el of root.querySelectorAll(selector)) {
@@ -53,8 +61,8 @@ export function smallTargets(page: Page): Promise<string[]> {
         const target = host && host.matches(selector) ? host : el;
         if (seen.has(target)) continue;
         seen.add(target);
-        if ((target as HTMLInputElement).type === 'range') continue;
-        // Text inputs are tall rows already; a native checkbox/radio counts with its label.
+        // A wheel's entries are scrolled through, not tapped one by one: the wheel is the target.
+        if (within(target, 'ion-picker-column')) continue;
         const r = hitArea(target);
         if (r.width + 0.5 < MIN || r.height + 0.5 < MIN) {
           const name =
@@ -80,5 +88,69 @@ export async function doubleText(page: Page): Promise<void> {
     };
     if (document.documentElement) apply();
     document.addEventListener('DOMContentLoaded', apply);
+  });
+}
+
+/**
+ * Text whose colour against the nearest painted background is under 4.5:1 (3:1 for large text). axe
+ * leaves most of this app's text undecided (it cannot see through the screen stack), so it is measured
+ * here on solid colours.
+ */
+export function lowContrast(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    type Rgba = [number, number, number, number];
+    const parse = (c: string): Rgba => {
+      const m = c.match(/[\d.]+/g)?.map(Number) ?? [0, 0, 0, 0];
+      return [m[0] ?? 0, m[1] ?? 0, m[2] ?? 0, m[3] ?? 1];
+    };
+    const over = (top: Rgba, below: Rgba): Rgba => {
+      const a = top[3];
+      return [0, 1, 2].map((i) => (top[i] as number) * a + (below[i] as number) * (1 - a)).concat(1) as Rgba;
+    };
+    const lum = (c: Rgba) => {
+      const [r, g, b] = [0, 1, 2].map((i) => {
+        const v = (c[i] as number) / 255;
+        return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+      }) as [number, number, number];
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const background = (el: Element): Rgba | undefined => {
+      const layers: Rgba[] = [];
+      for (let n: Element | null = el; n; n = n.parentElement ?? ((n.getRootNode() as ShadowRoot).host || null)) {
+        // A toolbar paints its colour in its own shadow part.
+        const painted = n.shadowRoot?.querySelector('.toolbar-background') ?? n;
+        const s = getComputedStyle(painted);
+        // Pictures and gradients: not measurable here.
+        if (s.backgroundImage !== 'none' && n !== document.body) return undefined;
+        const c = parse(s.backgroundColor);
+        if (c[3] > 0) layers.push(c);
+        if (c[3] >= 1) break;
+      }
+      let out: Rgba = [255, 255, 255, 1];
+      for (const l of layers.reverse()) out = over(l, out);
+      return out;
+    };
+    const out: string[] = [];
+    const seen = new Set<Element>();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let t = walker.nextNode(); t; t = walker.nextNode()) {
+      const el = t.parentElement;
+      if (!el || seen.has(el) || !t.textContent?.trim()) continue;
+      seen.add(el);
+      if (el.closest('[inert], [aria-hidden=true], .ion-page-hidden, [hidden], script, style')) continue;
+      const r = el.getBoundingClientRect();
+      const s = getComputedStyle(el);
+      if (r.width === 0 || r.height === 0 || s.visibility === 'hidden' || Number(s.opacity) === 0) continue;
+      const bg = background(el);
+      if (!bg) continue;
+      const fg = over(parse(s.color), bg);
+      const [a, b] = [lum(fg) + 0.05, lum(bg) + 0.05];
+      const ratio = Math.max(a, b) / Math.min(a, b);
+      const px = Number.parseFloat(s.fontSize);
+      const large = px >= 24 || (px >= 18.66 && Number(s.fontWeight) >= 700);
+      if (ratio < (large ? 3 : 4.5) - 0.005)
+        out.push(`"${t.textContent.trim().slice(0, 24)}" ${s.color} on rgb(${bg.slice(0, 3).map(Math.round).join(',')}) ${ratio.toFixed(2)}`);
+    }
+    return out;
   });
 }

@@ -88,7 +88,7 @@ test('maintenance: menu, customer lists, permission editor, password reset, item
   await expectAccessible(page, 'maintenance menu');
 
   await page.getByRole('button', { name: 'تعديل الصلاحيات' }).click();
-  await expect(page.getByRole('button').filter({ hasText: /./ }).first()).toBeVisible();
+  await expect(page.getByText('اختر العميل')).toBeVisible();
   await expectNoWait(page);
   await expectAccessible(page, 'permission customer list');
   await back(page);
@@ -147,7 +147,12 @@ test('offers: list, composer, date wheel, picture menu', async ({ page }) => {
   await expectAccessible(page, 'date wheel');
   await page.getByRole('button', { name: 'الغاء' }).click();
   await page.getByRole('button', { name: 'حفظ' }).click();
-  await expect(page.getByRole('status').first()).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'عنوان العرض' })).toHaveAttribute('aria-invalid', 'true');
+  await expectAccessible(page, 'offer composer with field messages');
+  await page.getByRole('textbox', { name: 'عنوان العرض' }).fill('عرض');
+  await page.getByRole('textbox', { name: 'تفاصيل العرض' }).fill('تفاصيل');
+  await page.getByRole('button', { name: 'حفظ' }).click();
+  await expect(status(page, 'يرجى اختيار صورة')).toBeVisible();
   await expectAccessible(page, 'offer composer with toast');
 });
 
