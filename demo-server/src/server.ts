@@ -13,6 +13,7 @@ import { dashboardRoutes } from './routes/dashboard.js';
 import { maintenanceRoutes } from './routes/maintenance.js';
 import { LOGGED_PREFIXES } from './routes/paths.js';
 import { pushRoutes } from './routes/push.js';
+import { reportsRoutes } from './routes/reports.js';
 import { testControlRoutes } from './routes/testControl.js';
 import { seed } from './seed.js';
 
@@ -138,6 +139,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   dashboardRoutes(app, ctx);
   activationRoutes(app, ctx);
   maintenanceRoutes(app, ctx);
+  reportsRoutes(app, ctx);
   pushRoutes(app, ctx);
   if (opts.testControl) testControlRoutes(app, ctx, defaults);
 
