@@ -10,6 +10,7 @@ import { initSettings, SettingsError, settings } from '@/config/settings';
 import { activationScreens } from '@/features/activation';
 import { Dashboard } from '@/features/dashboard/Dashboard';
 import { maintenanceScreens } from '@/features/maintenance';
+import { reportsScreens } from '@/features/reports';
 import { SettingsPage } from '@/features/settings';
 import { Login } from '@/features/signin/Login';
 import { initPlatform, platform } from '@/platform';
@@ -43,7 +44,14 @@ async function main(): Promise<void> {
   await initPlatform();
   platform().device.onBackKey(backKey);
 
-  registerScreens({ Login, Dashboard, SettingsPage, ...activationScreens, ...maintenanceScreens });
+  registerScreens({
+    Login,
+    Dashboard,
+    SettingsPage,
+    ...activationScreens,
+    ...maintenanceScreens,
+    ...reportsScreens,
+  });
   root.render(<MyApp />);
 
   await Config.init();
