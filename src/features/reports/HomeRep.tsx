@@ -126,7 +126,7 @@ export function HomeRep() {
 
   const getCos4 = () =>
     kit.run({
-      request: (a) => getCosOn(a.supid, a.m_yaid, a.m_biid),
+      request: (a) => getCosOn(a),
       success: (rows) => setCustomers4(rows.map(customerChoice)),
     });
 

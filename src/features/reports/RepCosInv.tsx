@@ -6,6 +6,7 @@ import { repCosInv } from '@/server/reports';
 import { useAfterFirstFrame, useScreenKit } from '@/ui/cycle';
 import { Icon } from '@/ui/Icon';
 import { useNav } from '@/ui/nav';
+import { useOpenScreen } from '@/ui/openScreen';
 import { alertError, connectionError, errorToast } from '@/ui/reactions';
 import { Screen } from '@/ui/Screen';
 import { screens } from '@/ui/screens';
@@ -43,6 +44,7 @@ const text = (v: unknown) => (v === undefined || v === null ? 'null' : String(v)
 function InvoiceReport({ variant, args }: { variant: Variant; args: RepCosInvProps }) {
   const nav = useNav();
   const kit = useScreenKit();
+  const openScreen = useOpenScreen(kit);
   const [rows, setRows] = useState<readonly AllRepCosinv[]>([]);
   const [total, setTotal] = useState('');
 
@@ -82,18 +84,15 @@ function InvoiceReport({ variant, args }: { variant: Variant; args: RepCosInvPro
       return;
     }
     const { supid, m_biid } = await loadAccount();
-    if (!kit.alive()) return;
     // The detail always gets "1" as the year, whatever the account holds.
-    nav.push(() => (
-      <View_oreder
-        tosupid={supid}
-        tobiid={m_biid}
-        toyaid="1"
-        tobmno={text(row.bmno)}
-        tobmin={text(row.bmam)}
-        tobmst={text(row.bmst)}
-      />
-    ));
+    await openScreen(View_oreder, {
+      tosupid: supid,
+      tobiid: m_biid,
+      toyaid: '1',
+      tobmno: text(row.bmno),
+      tobmin: text(row.bmam),
+      tobmst: text(row.bmst),
+    });
   };
 
   const columns: Column<AllRepCosinv>[] = [

@@ -1,7 +1,9 @@
-import { lazy } from 'react';
-import type { ScreenRegistry } from '@/ui/screens';
+import { lazyScreen, type ScreenRegistry } from '@/ui/screens';
 
 /** The reports home, with its report screens and their chart, loaded on demand. */
 export const reportsScreens: Partial<ScreenRegistry> = {
-  HomeRep: lazy(() => import('@/features/reports/HomeRep').then((m) => ({ default: m.HomeRep }))),
+  HomeRep: lazyScreen(
+    () => import('@/features/reports/HomeRep'),
+    (m) => m.HomeRep,
+  ),
 };
