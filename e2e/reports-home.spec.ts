@@ -47,7 +47,8 @@ test('opening: four numbered cards, collapsed sections, start values and one of 
     await expect(customerField(c)).toHaveText('اختر العميل');
     // The first currency once the currencies have arrived.
     await expect(currencyButton(c)).toHaveText('ريال يمني');
-    await expect(c.locator('.rep-date-value')).toHaveText([day(0), day(1)]);
+    await expect(c.getByRole('textbox', { name: 'من تاريخ' })).toHaveValue(day(0));
+    await expect(c.getByRole('textbox', { name: 'إلا تاريخ' })).toHaveValue(day(1));
   }
   await expect(itemField(card(page, 2))).toHaveText('اختر الصنف');
   await expect(customerField(await expand(page, 4))).toHaveText('اختر العميل');
@@ -111,7 +112,7 @@ test('checks before a report opens: their order, texts, and nothing sent while o
   await tapForToast(page, 2, 'يرجى اختيار الصنف');
   await page.screenshot({ path: 'test-results/reports-toast.png' });
   expect(await screenTitle(page)).toBe('التقارير');
-  expect((await demo.requests()).map((r) => r.url)).toEqual([`${ADMIN}/allSinfRep/1001/4/1/41/5`]);
+  expect((await demo.requests('/ords/')).map((r) => r.url)).toEqual([`${ADMIN}/allSinfRep/1001/4/1/41/5`]);
 });
 
 test('each card opens its report with the arguments it collected, and keeps them meanwhile', async ({
@@ -274,7 +275,7 @@ test('the from-date wheels reach today, each move writes the field, and the peri
   await openHome(page);
   const c1 = await expand(page, 1);
   await chooseCustomer(page, 1, '8_محلات الوفاء');
-  const from = c1.getByRole('button', { name: /^من تاريخ / });
+  const from = c1.getByRole('textbox', { name: 'من تاريخ' });
   await from.click();
   const picker = page.getByRole('dialog', { name: 'من تاريخ' }).locator('ion-datetime');
   const bounds = (l: typeof picker) =>
@@ -287,25 +288,24 @@ test('the from-date wheels reach today, each move writes the field, and the peri
   // One year back on the year wheel: the field follows at once, and cancelling keeps it.
   const lastYear = String(Number(day(0).slice(0, 4)) - 1);
   await picker.locator('ion-picker-column-option', { hasText: lastYear }).click();
-  const expected = `${lastYear}${day(0).slice(4)}`;
-  await expect(c1.locator('.rep-date-value').first()).toHaveText(new RegExp(`^${lastYear}-\\d{2}-\\d{2}$`));
+  await expect(from).toHaveValue(new RegExp(`^${lastYear}-\\d{2}-\\d{2}$`));
   await page.getByRole('dialog', { name: 'من تاريخ' }).getByRole('button', { name: 'الغاء' }).click();
-  const chosen = (await c1.locator('.rep-date-value').first().textContent()) ?? '';
+  const chosen = await from.inputValue();
   expect(chosen.slice(0, 4)).toBe(lastYear);
-  expect(expected.length).toBe(10);
 
   // The to date's latest is today as well.
-  await c1.getByRole('button', { name: /^إلا تاريخ / }).click();
+  const to = c1.getByRole('textbox', { name: 'إلا تاريخ' });
+  await to.click();
   expect(await bounds(page.getByRole('dialog', { name: 'إلا تاريخ' }).locator('ion-datetime'))).toEqual([
     '2020-01-01',
     day(0),
   ]);
   await page.getByRole('dialog', { name: 'إلا تاريخ' }).getByRole('button', { name: 'موافق' }).click();
-  const to = (await c1.locator('.rep-date-value').nth(1).textContent()) ?? '';
+  const toDate = await to.inputValue();
 
   await openReport(page, 1);
   await expectNoWait(page);
   expect((await demo.requests('repCosInv/')).map((r) => r.url)).toEqual([
-    `${ADMIN}/repCosInv/1001/5/41/8/1/${chosen}/${to}`,
+    `${ADMIN}/repCosInv/1001/5/41/8/1/${chosen}/${toDate}`,
   ]);
 });
