@@ -60,9 +60,19 @@ export function BarChart({ labels, values, horizontal, label }: BarChartProps) {
   const tableId = useId();
 
   useEffect(() => {
-    if (!canvas.current) return;
-    chart.current = new Chart(canvas.current, config({ labels, values, horizontal, label }));
+    const target = canvas.current;
+    if (!target) return;
+    // Built when the page is idle, so a long table paints its first rows before the chart is drawn.
+    let cancelled = false;
+    const build = () => {
+      if (!cancelled) chart.current = new Chart(target, config({ labels, values, horizontal, label }));
+    };
+    const idle = typeof requestIdleCallback === 'function';
+    const handle = idle ? requestIdleCallback(build, { timeout: 1000 }) : setTimeout(build, 0);
     return () => {
+      cancelled = true;
+      if (idle) cancelIdleCallback(handle as number);
+      else clearTimeout(handle);
       chart.current?.destroy();
       chart.current = null;
     };
