@@ -5,12 +5,14 @@ import '@ionic/react/css/typography.css';
 import './app/theme.css';
 import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
+import { installBrowserBack } from '@/app/browserBack';
 import { MyApp } from '@/app/MyApp';
 import { log } from '@/config/log';
 import { initSettings, SettingsError, settings } from '@/config/settings';
 import { activationScreens } from '@/features/activation';
 import { Dashboard } from '@/features/dashboard/Dashboard';
 import { maintenanceScreens } from '@/features/maintenance';
+import { ordersScreens } from '@/features/orders';
 import { reportsScreens } from '@/features/reports';
 import { Login, signinScreens } from '@/features/signin';
 import { initPlatform, platform } from '@/platform';
@@ -42,7 +44,8 @@ async function main(): Promise<void> {
   document.documentElement.lang = 'ar-AE';
   document.documentElement.dir = 'rtl';
   await initPlatform();
-  platform().device.onBackKey(backKey);
+  platform().device.onBackKey(() => void backKey());
+  if (!Capacitor.isNativePlatform()) installBrowserBack(backKey);
 
   registerScreens({
     Login,
@@ -50,6 +53,7 @@ async function main(): Promise<void> {
     ...signinScreens,
     ...activationScreens,
     ...maintenanceScreens,
+    ...ordersScreens,
     ...reportsScreens,
   });
   root.render(<MyApp />);

@@ -350,6 +350,8 @@ interface SeedOrder {
   bmdo: string;
   scid: number;
   lines: [mkid: number, ukid: number, bdno: number, bdnf: number, bddi: number][];
+  /** Tax on the order, in Yemeni rials like the prices. */
+  tax?: number;
 }
 
 const ORDERS: SeedOrder[] = [
@@ -373,12 +375,22 @@ const ORDERS: SeedOrder[] = [
     bmst: '1',
     bmdo: '2024-11-23',
     scid: 2,
+    tax: 1400,
     lines: [
       [25, 1, 6, 0, 0],
       [26, 1, 6, 0, 0],
     ],
   },
-  { supid: 1001, biid: 1, cuid: 4, bmst: '2', bmdo: '2024-11-22', scid: 1, lines: [[15, 3, 3, 0, 100]] },
+  {
+    supid: 1001,
+    biid: 1,
+    cuid: 4,
+    bmst: '2',
+    bmdo: '2024-11-22',
+    scid: 1,
+    tax: 450,
+    lines: [[15, 3, 3, 0, 100]],
+  },
   {
     supid: 1001,
     biid: 1,
@@ -400,6 +412,7 @@ const ORDERS: SeedOrder[] = [
     bmst: '3',
     bmdo: '2024-11-12',
     scid: 1,
+    tax: 1480,
     lines: [
       [51, 1, 8, 0, 20],
       [55, 3, 2, 0, 0],
@@ -434,7 +447,8 @@ function seedOrders(db: Db): void {
       gross += Number(priceOf(mkid, ukid)) * bdno;
       discount += bddi;
     }
-    const total = (gross - discount) / scer;
+    // Header amounts in the order's currency: invoice total, discount, tax and what is left to pay.
+    const tax = o.tax ?? 0;
     insertOrder.run(
       bmno,
       o.supid,
@@ -445,16 +459,47 @@ function seedOrders(db: Db): void {
       o.bmdo,
       o.bmst,
       o.scid,
-      total.toFixed(2),
-      (gross - discount).toFixed(2),
-      discount.toFixed(2),
-      '0',
+      amount((gross - discount + tax) / scer),
+      amount(gross / scer),
+      amount(discount / scer),
+      amount(tax / scer),
     );
     for (const [mkid, ukid, bdno, bdnf, bddi] of o.lines) {
       insertLine.run(bmno, mkid, ukid, priceOf(mkid, ukid), bdno, bdnf, bddi.toFixed(2));
     }
     bmno++;
   }
+  seedOrderExamples(db);
+  // Posting moves an order's lines to their own table.
+  db.prepare(
+    `INSERT INTO posted_lines (bmno, mkid, ukid, bdpu, bdno, bdnf, bddi)
+     SELECT l.bmno, l.mkid, l.ukid, l.bdpu, l.bdno, l.bdnf, l.bddi
+     FROM order_lines l JOIN orders o ON o.bmno = l.bmno WHERE o.bmst = '3' ORDER BY l.bdid`,
+  ).run();
+}
+
+/** A decimal text as the server prints it: "0" for nothing, else two decimals. */
+function amount(value: number): string {
+  return value === 0 ? '0' : value.toFixed(2);
+}
+
+/**
+ * Rejected orders of the first branch with header values written out (rejected orders are not
+ * counted, so the counts stay as they are): a round total, and a discount sent as "0.0".
+ */
+function seedOrderExamples(db: Db): void {
+  const insertOrder = db.prepare(
+    `INSERT INTO orders (bmno, supid, biid, yaid, cuid, bmid, bmdo, bmst, scid, bmam, bmam_s, bmdi, bmtx)
+     VALUES (?, ?, ?, ?, ?, NULL, ?, '0', ?, ?, ?, ?, ?)`,
+  );
+  const insertLine = db.prepare(
+    'INSERT INTO order_lines (bmno, mkid, ukid, bdpu, bdno, bdnf, bddi) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+  const { supid, yaid } = DEMO.active;
+  insertOrder.run(5101, supid, 1, yaid, 13, '2024-11-08', 1, '1500', '1500', '0', '0');
+  insertLine.run(5101, 1, 1, '12', 125, 0, '0');
+  insertOrder.run(5102, supid, 1, yaid, 9, '2024-11-07', 3, '25', '25', '0.0', '0');
+  insertLine.run(5102, 30, 2, '12.5', 2, 1, '0.0');
 }
 
 /** The branch whose orders the report screens are shown with; the order lists of branches 1–3 stay as they are. */
@@ -466,12 +511,13 @@ interface ReportOrder {
   bmst: '0' | '1' | '2' | '3';
   /** A fixed date, or undefined for the day of seeding (inside the reports' default period). */
   bmdo?: string;
-  /** Lines with the price agreed on the order, which may differ from today's catalogue price. */
-  lines: [mkid: number, ukid: number, bdno: number, bdpu: string][];
+  /** Lines with the price agreed on the order (which may differ from today's catalogue price) and a discount. */
+  lines: [mkid: number, ukid: number, bdno: number, bdpu: string, bddi?: string][];
 }
 
-// Customer 4: 100 + 250.5 + 0.25 in the first currency, 100 + 200 in the third; customer 6: 0.1 + 0.2;
-// customer 8: one order of an earlier year, found only when the period reaches back to it.
+// In the first currency (rate 1): customer 4 100 + 250.5 + 0.25, customer 3 100 + 200, customer 6
+// 0.1 + 0.2. In the third (rate 530): customer 4 20 + 20 invoiced, 19 + 20 after a discount.
+// Customer 8: one order of an earlier year, found only when the period reaches back to it.
 const REPORT_ORDERS: ReportOrder[] = [
   { cuid: 4, scid: 1, bmst: '3', lines: [[1, 1, 4, '25.00']] },
   { cuid: 4, scid: 1, bmst: '3', lines: [[2, 1, 2, '125.25']] },
@@ -482,11 +528,13 @@ const REPORT_ORDERS: ReportOrder[] = [
     scid: 3,
     bmst: '3',
     lines: [
-      [1, 1, 1, '60.00'],
-      [5, 1, 2, '20.00'],
+      [1, 1, 1, '5300.00', '530.00'],
+      [5, 1, 2, '2650.00'],
     ],
   },
-  { cuid: 4, scid: 3, bmst: '3', lines: [[2, 1, 8, '25.00']] },
+  { cuid: 4, scid: 3, bmst: '3', lines: [[2, 1, 8, '1325.00']] },
+  { cuid: 3, scid: 1, bmst: '3', lines: [[1, 1, 1, '100.00']] },
+  { cuid: 3, scid: 1, bmst: '3', lines: [[2, 1, 1, '200.00']] },
   { cuid: 6, scid: 1, bmst: '3', lines: [[4, 1, 1, '0.10']] },
   { cuid: 6, scid: 1, bmst: '3', lines: [[4, 1, 2, '0.10']] },
   { cuid: 8, scid: 1, bmst: '3', bmdo: '2025-06-15', lines: [[6, 1, 3, '40.00']] },
@@ -500,19 +548,22 @@ function localDateText(d: Date): string {
 function seedReportOrders(db: Db): void {
   const insertOrder = db.prepare(
     `INSERT INTO orders (bmno, supid, biid, yaid, cuid, bmid, bmdo, bmst, scid, bmam, bmam_s, bmdi, bmtx)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '0', '0')`,
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '0')`,
   );
-  const insertLine = db.prepare(
-    `INSERT INTO order_lines (bmno, mkid, ukid, bdpu, bdno, bdnf, bddi) VALUES (?, ?, ?, ?, ?, 0, '0.00')`,
-  );
+  const lineColumns = '(bmno, mkid, ukid, bdpu, bdno, bdnf, bddi) VALUES (?, ?, ?, ?, ?, 0, ?)';
+  const insertLine = db.prepare(`INSERT INTO order_lines ${lineColumns}`);
+  const insertPostedLine = db.prepare(`INSERT INTO posted_lines ${lineColumns}`);
   const rate = db.prepare('SELECT scer FROM currencies WHERE scid = ?');
   const today = localDateText(new Date());
+  // Cents as integers, so the seeded amounts are exact; headers are in the order's currency as elsewhere.
+  const cents = (text: string) => Math.round(Number(text) * 100);
+  const text = (c: number, scer: number) => (c === 0 ? '0' : (c / 100 / scer).toFixed(2));
   let bmno = 7001;
   let bmid = 9501;
   for (const o of REPORT_ORDERS) {
     const scer = Number((rate.get(o.scid) as { scer: string }).scer);
-    // Cents as integers, so the seeded totals are exact.
-    const cents = o.lines.reduce((sum, [, , bdno, bdpu]) => sum + Math.round(Number(bdpu) * 100) * bdno, 0);
+    const gross = o.lines.reduce((sum, [, , bdno, bdpu]) => sum + cents(bdpu) * bdno, 0);
+    const discount = o.lines.reduce((sum, [, , , , bddi]) => sum + cents(bddi ?? '0'), 0);
     insertOrder.run(
       bmno,
       DEMO.active.supid,
@@ -523,10 +574,14 @@ function seedReportOrders(db: Db): void {
       o.bmdo ?? today,
       o.bmst,
       o.scid,
-      (cents / 100 / scer).toFixed(2),
-      (cents / 100).toFixed(2),
+      text(gross - discount, scer),
+      text(gross, scer),
+      text(discount, scer),
     );
-    for (const [mkid, ukid, bdno, bdpu] of o.lines) insertLine.run(bmno, mkid, ukid, bdpu, bdno);
+    for (const [mkid, ukid, bdno, bdpu, bddi = '0.00'] of o.lines) {
+      insertLine.run(bmno, mkid, ukid, bdpu, bdno, bddi);
+      if (o.bmst === '3') insertPostedLine.run(bmno, mkid, ukid, bdpu, bdno, bddi);
+    }
     bmno++;
   }
 }
