@@ -59,6 +59,15 @@ test.describe('dashboard', () => {
     await expect(page.getByText('لوحة التحكم - TARSA')).toBeVisible();
   });
 
+  test('"العروض" opens the offer list; back returns to the dashboard', async ({ page }) => {
+    await signIn(page);
+    await page.getByRole('button', { name: 'العروض' }).click();
+    await expect(page.getByRole('button', { name: 'اضافة عرض' })).toBeVisible();
+    await expect(page.getByText('سيتم تفعيل الخدمة في الاصدار القادم')).toHaveCount(0);
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await expect(page.getByText('لوحة التحكم - TARSA')).toBeVisible();
+  });
+
   test('"التقارير" opens the reports home', async ({ page }) => {
     await signIn(page);
     await page.getByRole('button', { name: 'التقارير' }).click();
@@ -66,7 +75,7 @@ test.describe('dashboard', () => {
     await expect(page.getByText('طلبات عميل - فواتير')).toBeVisible();
   });
 
-  for (const tile of ['العروض', 'الشكاوي']) {
+  for (const tile of ['الشكاوي']) {
     test(`"${tile}" says the service comes in the next release`, async ({ page }) => {
       await signIn(page);
       await page.getByRole('button', { name: tile }).click();

@@ -12,6 +12,7 @@ import { initSettings, SettingsError, settings } from '@/config/settings';
 import { activationScreens } from '@/features/activation';
 import { Dashboard } from '@/features/dashboard/Dashboard';
 import { maintenanceScreens } from '@/features/maintenance';
+import { offersScreens } from '@/features/offers';
 import { ordersScreens } from '@/features/orders';
 import { reportsScreens } from '@/features/reports';
 import { Login, signinScreens } from '@/features/signin';
@@ -54,6 +55,7 @@ async function main(): Promise<void> {
     ...activationScreens,
     ...maintenanceScreens,
     ...ordersScreens,
+    ...offersScreens,
     ...reportsScreens,
   });
   root.render(<MyApp />);
