@@ -16,6 +16,7 @@ import { maintenanceRoutes } from './routes/maintenance.js';
 import { offersRoutes } from './routes/offers.js';
 import { ordersRoutes } from './routes/orders.js';
 import { pushRoutes } from './routes/push.js';
+import { reportsRoutes } from './routes/reports.js';
 import { testControlRoutes } from './routes/testControl.js';
 import { schemaMessage } from './schemas.js';
 import { seed } from './seed.js';
@@ -44,6 +45,7 @@ function registerRoutes(app: FastifyInstance, ctx: Ctx, opts: ServerOptions, def
   ordersRoutes(app, ctx);
   inboxRoutes(app, ctx);
   offersRoutes(app, ctx);
+  reportsRoutes(app, ctx);
   if (opts.testControl) testControlRoutes(app, ctx, defaults);
 }
 
