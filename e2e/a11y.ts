@@ -52,10 +52,18 @@ export function smallTargets(page: Page): Promise<string[]> {
       }
       return false;
     };
+    // Behind an open modal dialog everything is inert.
+    const modal = [...document.querySelectorAll('dialog')].filter((d) => d.matches(':modal')).pop();
+    const behindModal = (el: Element) => {
+      if (!modal) return false;
+      let n: Element | null = el;
+      while (n && !modal.contains(n)) n = (n.getRootNode() as ShadowRoot).host || null;
+      return !n;
+    };
     const seen = new Set<Element>();
     const walk = (root: Document | ShadowRoot) => {
       for (const el of root.querySelectorAll(selector)) {
-        if (seen.has(el) || !visible(el)) continue;
+        if (seen.has(el) || !visible(el) || behindModal(el)) continue;
         // Shadow parts of a toolkit control are measured on their host.
         const host = (el.getRootNode() as ShadowRoot).host;
         const target = host && host.matches(selector) ? host : el;
@@ -131,13 +139,22 @@ export function lowContrast(page: Page): Promise<string[]> {
       return out;
     };
     const out: string[] = [];
+    // Behind an open modal dialog everything is inert.
+    const modal = [...document.querySelectorAll('dialog')].filter((d) => d.matches(':modal')).pop();
+    const behindModal = (el: Element) => {
+      if (!modal) return false;
+      let n: Element | null = el;
+      while (n && !modal.contains(n)) n = (n.getRootNode() as ShadowRoot).host || null;
+      return !n;
+    };
     const seen = new Set<Element>();
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let t = walker.nextNode(); t; t = walker.nextNode()) {
       const el = t.parentElement;
       if (!el || seen.has(el) || !t.textContent?.trim()) continue;
       seen.add(el);
-      if (el.closest('[inert], [aria-hidden=true], .ion-page-hidden, [hidden], script, style')) continue;
+      if (el.closest('[inert], [aria-hidden=true], .ion-page-hidden, [hidden], script, style') || behindModal(el))
+        continue;
       const r = el.getBoundingClientRect();
       const s = getComputedStyle(el);
       if (r.width === 0 || r.height === 0 || s.visibility === 'hidden' || Number(s.opacity) === 0) continue;

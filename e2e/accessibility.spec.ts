@@ -1,6 +1,18 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expect, expectNoWait, field, openApp, signIn, submitLogin, test } from './fixtures';
+import {
+  choose,
+  chooseCurrency,
+  chooseCustomer,
+  currencyButton,
+  customerField,
+  expand,
+  itemField,
+  openHome,
+  openReport,
+  top,
+} from './reports-helpers';
 
 // Every screen and every dialog, menu and toast state, checked with axe and for touch-target size.
 
@@ -172,4 +184,55 @@ test('the wait dialog and the connection-error alert', async ({ page }) => {
   release();
   await expect(alert(page, 'خطا')).toBeVisible();
   await expectAccessible(page, 'connection-error alert');
+});
+
+test('reports: home with a card open, the pickers, each report and the order view', async ({ page }) => {
+  await openHome(page);
+  await expectAccessible(page, 'reports home');
+  const c1 = await expand(page, 1);
+  await expectAccessible(page, 'reports home with a card open');
+  await customerField(c1).click();
+  await expect(page.getByRole('dialog', { name: 'اختر العميل' })).toBeVisible();
+  await expectAccessible(page, 'customer list dialog');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: 'اختر العميل' })).toHaveCount(0);
+  await currencyButton(c1).click();
+  await expect(page.getByRole('menuitem').first()).toBeVisible();
+  await expectAccessible(page, 'currency menu');
+  await page.getByRole('menuitem', { name: 'دولار', exact: true }).click();
+  await chooseCustomer(page, 1, '4_سوبرماركت السعادة');
+  await openReport(page, 1);
+  await expect(top(page).getByTestId('report-total')).toBeVisible();
+  await expectNoWait(page);
+  await expectAccessible(page, 'invoice report');
+  await top(page).getByRole('button', { name: 'رجوع' }).click();
+
+  const c3 = await expand(page, 3);
+  await chooseCustomer(page, 3, '4_سوبرماركت السعادة');
+  await chooseCurrency(page, 3, 'دولار');
+  await openReport(page, 3);
+  await top(page).getByRole('button', { name: 'فتح الطلب 7005' }).click();
+  await expect(top(page).getByRole('table', { name: 'تفاصيل الطلب' })).toBeVisible();
+  await expectNoWait(page);
+  await expectAccessible(page, 'report order view');
+  await top(page).getByRole('button', { name: 'رجوع' }).click();
+  await top(page).getByRole('button', { name: 'رجوع' }).click();
+  await expect(customerField(c3)).toBeVisible();
+
+  const c2 = await expand(page, 2);
+  await chooseCustomer(page, 2, '4_سوبرماركت السعادة');
+  await expectNoWait(page);
+  await choose(page, itemField(c2), 'اختر الصنف', 'كل الاصناف');
+  await openReport(page, 2);
+  await expect(top(page).getByText('تقرير اجمالي طلبات')).toBeVisible();
+  await expectNoWait(page);
+  await expectAccessible(page, 'purchase summary report');
+  await top(page).getByRole('button', { name: 'رجوع' }).click();
+
+  const c4 = await expand(page, 4);
+  await choose(page, customerField(c4), 'اختر العميل', '5_مركز الأمل التجاري');
+  await openReport(page, 4);
+  await expect(top(page).getByText('تقرير عام لعميل')).toBeVisible();
+  await expectNoWait(page);
+  await expectAccessible(page, 'customer statistics report');
 });
