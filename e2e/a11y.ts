@@ -12,11 +12,17 @@ export async function expectAccessible(page: Page, label: string): Promise<void>
   const result = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   const bad = result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => `${n.target.join(' ')} — ${n.failureSummary}`).join(' | ')}`);
+    .map(
+      (v) =>
+        `${v.id} (${v.impact}): ${v.nodes.map((n) => `${n.target.join(' ')} — ${n.failureSummary}`).join(' | ')}`,
+    );
   const small = await smallTargets(page);
   const faint = await lowContrast(page);
   if (process.env.A11Y_PROBE) {
-    appendFileSync('test-results/a11y-probe.txt', `## ${label}\n${[...bad, ...small, ...faint].join('\n')}\n`);
+    appendFileSync(
+      'test-results/a11y-probe.txt',
+      `## ${label}\n${[...bad, ...small, ...faint].join('\n')}\n`,
+    );
     return;
   }
   expect(bad, `axe on ${label}`).toEqual([]);
@@ -78,7 +84,9 @@ export function smallTargets(page: Page): Promise<string[]> {
             target.textContent?.trim().slice(0, 30) ||
             target.getAttribute('data-testid') ||
             target.tagName.toLowerCase();
-          out.push(`${target.tagName.toLowerCase()} "${name}" ${Math.round(r.width)}×${Math.round(r.height)}`);
+          out.push(
+            `${target.tagName.toLowerCase()} "${name}" ${Math.round(r.width)}×${Math.round(r.height)}`,
+          );
         }
       }
       for (const el of root.querySelectorAll('*')) if (el.shadowRoot) walk(el.shadowRoot);
@@ -124,7 +132,11 @@ export function lowContrast(page: Page): Promise<string[]> {
     };
     const background = (el: Element): Rgba | undefined => {
       const layers: Rgba[] = [];
-      for (let n: Element | null = el; n; n = n.parentElement ?? ((n.getRootNode() as ShadowRoot).host || null)) {
+      for (
+        let n: Element | null = el;
+        n;
+        n = n.parentElement ?? ((n.getRootNode() as ShadowRoot).host || null)
+      ) {
         // A toolbar paints its colour in its own shadow part.
         const painted = n.shadowRoot?.querySelector('.toolbar-background') ?? n;
         const s = getComputedStyle(painted);
@@ -153,7 +165,10 @@ export function lowContrast(page: Page): Promise<string[]> {
       const el = t.parentElement;
       if (!el || seen.has(el) || !t.textContent?.trim()) continue;
       seen.add(el);
-      if (el.closest('[inert], [aria-hidden=true], .ion-page-hidden, [hidden], script, style') || behindModal(el))
+      if (
+        el.closest('[inert], [aria-hidden=true], .ion-page-hidden, [hidden], script, style') ||
+        behindModal(el)
+      )
         continue;
       const r = el.getBoundingClientRect();
       const s = getComputedStyle(el);
@@ -166,7 +181,9 @@ export function lowContrast(page: Page): Promise<string[]> {
       const px = Number.parseFloat(s.fontSize);
       const large = px >= 24 || (px >= 18.66 && Number(s.fontWeight) >= 700);
       if (ratio < (large ? 3 : 4.5) - 0.005)
-        out.push(`"${t.textContent.trim().slice(0, 24)}" ${s.color} on rgb(${bg.slice(0, 3).map(Math.round).join(',')}) ${ratio.toFixed(2)}`);
+        out.push(
+          `"${t.textContent.trim().slice(0, 24)}" ${s.color} on rgb(${bg.slice(0, 3).map(Math.round).join(',')}) ${ratio.toFixed(2)}`,
+        );
     }
     return out;
   });

@@ -14,6 +14,11 @@ export interface TickListProps<T> {
   bottomSpace?: number;
 }
 
+/** One rem in CSS pixels (16 at the default text size). */
+function remPx(): number {
+  return (Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16) / 16;
+}
+
 /**
  * A long list of check-box rows, virtualised: only the rows on screen are in the page, so catalogues
  * of tens of thousands of rows stay smooth. Rows are light elements with a native check box.
@@ -29,7 +34,8 @@ export function TickList<T>({
 }: TickListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   // Fixed heights keep the list fast; they leave room for a name on two lines (lists.css).
-  const rowHeight = subtitle ? 76 : 58;
+  // In rem, so the rows grow with the system text size.
+  const rowHeight = (subtitle ? 76 : 58) * remPx();
   const v = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
