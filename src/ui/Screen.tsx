@@ -1,8 +1,8 @@
 import '@/ui/ionic';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
-import type { ReactNode } from 'react';
-import { useNav } from '@/ui/nav';
+import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
+import { useNav, useScreenId } from '@/ui/nav';
 import './lists.css';
 
 export interface ScreenProps {
@@ -22,6 +22,29 @@ export interface ScreenProps {
   headerClassName?: string;
 }
 
+/**
+ * Screen readers announce a screen by its title: when the screen comes to the top, focus goes to its
+ * title; when it comes back to the top, to the control that had focus when it was covered.
+ */
+export function useTitleFocus(title: RefObject<HTMLElement | null>): void {
+  const { top } = useScreenId();
+  const last = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const el = title.current;
+    if (!el) return;
+    const screen = el.closest('.screen');
+    if (!top) {
+      const active = document.activeElement;
+      if (active instanceof HTMLElement && screen?.contains(active)) last.current = active;
+      return;
+    }
+    // A dialog opened meanwhile keeps the focus it took.
+    if (document.querySelector('dialog[open]')) return;
+    const back = last.current;
+    (back?.isConnected ? back : el).focus({ preventScroll: true });
+  }, [top, title]);
+}
+
 /** A screen of the stack: title bar, scrolling content, optional bottom bar. */
 export function Screen({
   title,
@@ -35,6 +58,8 @@ export function Screen({
   headerClassName,
 }: ScreenProps) {
   const nav = useNav();
+  const titleRef = useRef<HTMLIonTitleElement>(null);
+  useTitleFocus(titleRef);
   return (
     <>
       <IonHeader
@@ -48,7 +73,9 @@ export function Screen({
               </IonButton>
             </IonButtons>
           )}
-          <IonTitle className="screen-title">{title}</IonTitle>
+          <IonTitle ref={titleRef} className="screen-title" role="heading" aria-level={1} tabIndex={-1}>
+            {title}
+          </IonTitle>
           {actions && <IonButtons slot="end">{actions}</IonButtons>}
         </IonToolbar>
       </IonHeader>
