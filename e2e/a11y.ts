@@ -1,13 +1,12 @@
-import { appendFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
 // The accessibility checks of the browser tests: axe on the page as it is, plus what axe does not
-// measure (touch targets of 44 × 44 CSS px).
+// measure here (touch targets of 44 × 44 CSS px; text contrast through the stacked screens).
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
-/** Fails on any serious or critical axe violation and on any visible target smaller than 44 × 44 px. */
+/** Fails on any serious or critical axe violation, any visible target under 44 × 44 px, any faint text. */
 export async function expectAccessible(page: Page, label: string): Promise<void> {
   const result = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   const bad = result.violations
@@ -18,13 +17,6 @@ export async function expectAccessible(page: Page, label: string): Promise<void>
     );
   const small = await smallTargets(page);
   const faint = await lowContrast(page);
-  if (process.env.A11Y_PROBE) {
-    appendFileSync(
-      'test-results/a11y-probe.txt',
-      `## ${label}\n${[...bad, ...small, ...faint].join('\n')}\n`,
-    );
-    return;
-  }
   expect(bad, `axe on ${label}`).toEqual([]);
   expect(small, `targets under 44 × 44 px on ${label}`).toEqual([]);
   expect(faint, `text under 4.5:1 (3:1 large) on ${label}`).toEqual([]);
@@ -72,7 +64,7 @@ export function smallTargets(page: Page): Promise<string[]> {
         if (seen.has(el) || !visible(el) || behindModal(el)) continue;
         // Shadow parts of a toolkit control are measured on their host.
         const host = (el.getRootNode() as ShadowRoot).host;
-        const target = host && host.matches(selector) ? host : el;
+        const target = host?.matches(selector) ? host : el;
         if (seen.has(target)) continue;
         seen.add(target);
         // A wheel's entries are scrolled through, not tapped one by one: the wheel is the target.
@@ -184,6 +176,30 @@ export function lowContrast(page: Page): Promise<string[]> {
         out.push(
           `"${t.textContent.trim().slice(0, 24)}" ${s.color} on rgb(${bg.slice(0, 3).map(Math.round).join(',')}) ${ratio.toFixed(2)}`,
         );
+    }
+    return out;
+  });
+}
+
+/**
+ * Texts cut off by their own box (content taller or wider than a box that hides overflow), other than
+ * those drawn to end in an ellipsis or clamped to a number of lines on purpose.
+ */
+export function clippedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>('body *')) {
+      // Only boxes that hold text themselves; a card that rounds its corners holds other boxes.
+      const own = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
+      if (!own || el.closest('[hidden], [aria-hidden=true], [inert]')) continue;
+      const s = getComputedStyle(el);
+      const hides = (v: string) => v === 'hidden' || v === 'clip';
+      if (!hides(s.overflowX) && !hides(s.overflowY)) continue;
+      if (s.textOverflow === 'ellipsis' || s.webkitLineClamp !== 'none') continue;
+      if (el.getBoundingClientRect().height === 0) continue;
+      const wide = hides(s.overflowX) && el.scrollWidth > el.clientWidth + 1;
+      const tall = hides(s.overflowY) && el.scrollHeight > el.clientHeight + 1;
+      if (wide || tall) out.push(`${el.className || el.tagName}: "${el.textContent?.trim().slice(0, 24)}"`);
     }
     return out;
   });

@@ -18,7 +18,6 @@ import {
 
 const status = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 const alert = (page: Page, name: string) => page.getByRole('alertdialog', { name });
-const dashboard = (page: Page) => expect(page.getByText('لوحة التحكم - TARSA')).toBeVisible();
 
 async function back(page: Page) {
   await page.getByRole('button', { name: 'رجوع' }).filter({ visible: true }).click();

@@ -9,8 +9,10 @@ function focused(target: Locator): Promise<boolean> {
   return target.evaluate((el) => {
     let active = document.activeElement;
     while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
-    if (!active) return false;
-    return el === active || el.contains(active) || !!el.shadowRoot?.contains(active) || active.contains(el);
+    if (!active || active === document.body) return false;
+    // A toolkit button's host holds the inner button that takes focus.
+    const host = (active.getRootNode() as ShadowRoot).host;
+    return el === active || el.contains(active) || !!el.shadowRoot?.contains(active) || el === host;
   });
 }
 

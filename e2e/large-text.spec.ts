@@ -1,12 +1,16 @@
 import type { Page } from '@playwright/test';
-import { doubleText } from './a11y';
+import { clippedTexts, doubleText } from './a11y';
 import { expect, expectNoWait, signIn, test } from './fixtures';
 import { expand, openHome } from './reports-helpers';
 
 // The browser's text size at 200 %: pictures of each kind of screen, for a person to look at, and a
 // check that no text is cut off by its box.
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/large-text/${name}.png` });
+/** A picture of the screen, and no text on it cut off. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/large-text/${name}.png` });
+  expect(await clippedTexts(page), `clipped texts on ${name}`).toEqual([]);
+}
 
 test.beforeEach(async ({ page }) => {
   await doubleText(page);

@@ -29,19 +29,38 @@ export interface ScreenProps {
 export function useTitleFocus(title: RefObject<HTMLElement | null>): void {
   const { top } = useScreenId();
   const last = useRef<HTMLElement | null>(null);
+  const onTop = useRef(top);
+  onTop.current = top;
+  useEffect(() => {
+    const screen = title.current?.closest<HTMLElement>('.screen');
+    const onFocus = (e: Event) => {
+      if (e.target instanceof HTMLElement) last.current = e.target;
+    };
+    screen?.addEventListener('focusin', onFocus);
+    return () => screen?.removeEventListener('focusin', onFocus);
+  }, [title]);
   useEffect(() => {
     const el = title.current;
-    if (!el) return;
-    const screen = el.closest('.screen');
-    if (!top) {
+    const screen = el?.closest('.screen');
+    if (!el || !screen || !top) return;
+    // A dialog open meanwhile (the wait dialog, an alert) keeps focus; once the last one closes, focus
+    // comes back here unless the user already moved it into the screen.
+    let tries = 0;
+    const settle = () => {
+      if (!onTop.current) return;
+      const open = document.querySelector('dialog[open]');
+      if (open) {
+        open.addEventListener('close', settle, { once: true });
+        return;
+      }
       const active = document.activeElement;
-      if (active instanceof HTMLElement && screen?.contains(active)) last.current = active;
-      return;
-    }
-    // A dialog opened meanwhile keeps the focus it took.
-    if (document.querySelector('dialog[open]')) return;
-    const back = last.current;
-    (back?.isConnected ? back : el).focus({ preventScroll: true });
+      if (active && active !== document.body && screen.contains(active)) return;
+      const target = last.current?.isConnected ? last.current : el;
+      target.focus({ preventScroll: true });
+      // The toolkit's title stays hidden, so unfocusable, until its component has loaded.
+      if (document.activeElement !== target && tries++ < 30) requestAnimationFrame(settle);
+    };
+    settle();
   }, [top, title]);
 }
 

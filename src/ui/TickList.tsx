@@ -45,16 +45,18 @@ export function TickList<T>({
   });
   return (
     <div ref={scroller} className="tick-list">
-      <div style={{ height: v.getTotalSize() + bottomSpace, position: 'relative' }}>
+      <ul className="tick-rows" style={{ height: v.getTotalSize() + bottomSpace, position: 'relative' }}>
         {v.getVirtualItems().map((item) => {
           const row = rows[item.index]!;
           const ticked = isTicked(row);
           const sub = subtitle?.(row);
           const name = title(row);
           return (
-            <div
+            <li
               key={rowKey(row, item.index)}
               className="tick-row"
+              aria-setsize={rows.length}
+              aria-posinset={item.index + 1}
               style={{ transform: `translateY(${item.start}px)`, height: rowHeight }}
             >
               <label className="tick-card">
@@ -69,10 +71,10 @@ export function TickList<T>({
                   {sub !== undefined && <span className="tick-sub">{sub}</span>}
                 </span>
               </label>
-            </div>
+            </li>
           );
         })}
-      </div>
+      </ul>
     </div>
   );
 }
