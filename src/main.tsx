@@ -9,6 +9,7 @@ import { MyApp } from '@/app/MyApp';
 import { initSettings, SettingsError, settings } from '@/config/settings';
 import { activationScreens } from '@/features/activation';
 import { Dashboard } from '@/features/dashboard/Dashboard';
+import { feedbackScreens } from '@/features/feedback';
 import { maintenanceScreens } from '@/features/maintenance';
 import { SettingsPage } from '@/features/settings';
 import { Login } from '@/features/signin/Login';
@@ -43,7 +44,14 @@ async function main(): Promise<void> {
   await initPlatform();
   platform().device.onBackKey(backKey);
 
-  registerScreens({ Login, Dashboard, SettingsPage, ...activationScreens, ...maintenanceScreens });
+  registerScreens({
+    Login,
+    Dashboard,
+    SettingsPage,
+    ...activationScreens,
+    ...maintenanceScreens,
+    ...feedbackScreens,
+  });
   root.render(<MyApp />);
 
   await Config.init();

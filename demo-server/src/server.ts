@@ -10,6 +10,7 @@ import { badRequest, errorBody, HttpError } from './envelope.js';
 import { activationRoutes } from './routes/activation.js';
 import { authRoutes } from './routes/auth.js';
 import { dashboardRoutes } from './routes/dashboard.js';
+import { feedbackRoutes } from './routes/feedback.js';
 import { maintenanceRoutes } from './routes/maintenance.js';
 import { LOGGED_PREFIXES } from './routes/paths.js';
 import { pushRoutes } from './routes/push.js';
@@ -138,6 +139,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   dashboardRoutes(app, ctx);
   activationRoutes(app, ctx);
   maintenanceRoutes(app, ctx);
+  feedbackRoutes(app, ctx);
   pushRoutes(app, ctx);
   if (opts.testControl) testControlRoutes(app, ctx, defaults);
 
