@@ -291,6 +291,7 @@ function seedRows(db: Db): void {
   }
 
   seedOrders(db);
+  seedReportOrders(db);
 
   const insertOffer = db.prepare(
     'INSERT INTO offers (asvid, supid, asvtit, asvtxt, asvdo, asvexd, picture) VALUES (?, ?, ?, ?, ?, ?, ?)',
@@ -455,6 +456,80 @@ function seedOrders(db: Db): void {
     for (const [mkid, ukid, bdno, bdnf, bddi] of o.lines) {
       insertLine.run(bmno, mkid, ukid, priceOf(mkid, ukid), bdno, bdnf, bddi.toFixed(2));
     }
+    bmno++;
+  }
+}
+
+/** The branch whose orders the report screens are shown with; the order lists of branches 1–3 stay as they are. */
+export const REPORT_BRANCH = 5;
+
+interface ReportOrder {
+  cuid: number;
+  scid: number;
+  bmst: '0' | '1' | '2' | '3';
+  /** A fixed date, or undefined for the day of seeding (inside the reports' default period). */
+  bmdo?: string;
+  /** Lines with the price agreed on the order, which may differ from today's catalogue price. */
+  lines: [mkid: number, ukid: number, bdno: number, bdpu: string][];
+}
+
+// Customer 4: 100 + 250.5 + 0.25 in the first currency, 100 + 200 in the third; customer 6: 0.1 + 0.2;
+// customer 8: one order of an earlier year, found only when the period reaches back to it.
+const REPORT_ORDERS: ReportOrder[] = [
+  { cuid: 4, scid: 1, bmst: '3', lines: [[1, 1, 4, '25.00']] },
+  { cuid: 4, scid: 1, bmst: '3', lines: [[2, 1, 2, '125.25']] },
+  { cuid: 4, scid: 1, bmst: '2', lines: [[3, 2, 1, '0.25']] },
+  { cuid: 4, scid: 1, bmst: '0', lines: [[1, 1, 1, '999.00']] },
+  {
+    cuid: 4,
+    scid: 3,
+    bmst: '3',
+    lines: [
+      [1, 1, 1, '60.00'],
+      [5, 1, 2, '20.00'],
+    ],
+  },
+  { cuid: 4, scid: 3, bmst: '3', lines: [[2, 1, 8, '25.00']] },
+  { cuid: 6, scid: 1, bmst: '3', lines: [[4, 1, 1, '0.10']] },
+  { cuid: 6, scid: 1, bmst: '3', lines: [[4, 1, 2, '0.10']] },
+  { cuid: 8, scid: 1, bmst: '3', bmdo: '2025-06-15', lines: [[6, 1, 3, '40.00']] },
+];
+
+function localDateText(d: Date): string {
+  const p = (n: number, w = 2) => String(n).padStart(w, '0');
+  return `${p(d.getFullYear(), 4)}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+}
+
+function seedReportOrders(db: Db): void {
+  const insertOrder = db.prepare(
+    `INSERT INTO orders (bmno, supid, biid, yaid, cuid, bmid, bmdo, bmst, scid, bmam, bmam_s, bmdi, bmtx)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '0', '0')`,
+  );
+  const insertLine = db.prepare(
+    `INSERT INTO order_lines (bmno, mkid, ukid, bdpu, bdno, bdnf, bddi) VALUES (?, ?, ?, ?, ?, 0, '0.00')`,
+  );
+  const rate = db.prepare('SELECT scer FROM currencies WHERE scid = ?');
+  const today = localDateText(new Date());
+  let bmno = 7001;
+  let bmid = 9501;
+  for (const o of REPORT_ORDERS) {
+    const scer = Number((rate.get(o.scid) as { scer: string }).scer);
+    // Cents as integers, so the seeded totals are exact.
+    const cents = o.lines.reduce((sum, [, , bdno, bdpu]) => sum + Math.round(Number(bdpu) * 100) * bdno, 0);
+    insertOrder.run(
+      bmno,
+      DEMO.active.supid,
+      REPORT_BRANCH,
+      DEMO.active.yaid,
+      o.cuid,
+      o.bmst === '3' ? bmid++ : null,
+      o.bmdo ?? today,
+      o.bmst,
+      o.scid,
+      (cents / 100 / scer).toFixed(2),
+      (cents / 100).toFixed(2),
+    );
+    for (const [mkid, ukid, bdno, bdpu] of o.lines) insertLine.run(bmno, mkid, ukid, bdpu, bdno);
     bmno++;
   }
 }

@@ -14,6 +14,7 @@ import { feedbackRoutes } from './routes/feedback.js';
 import { maintenanceRoutes } from './routes/maintenance.js';
 import { LOGGED_PREFIXES } from './routes/paths.js';
 import { pushRoutes } from './routes/push.js';
+import { reportsRoutes } from './routes/reports.js';
 import { testControlRoutes } from './routes/testControl.js';
 import { seed } from './seed.js';
 
@@ -140,6 +141,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   activationRoutes(app, ctx);
   maintenanceRoutes(app, ctx);
   feedbackRoutes(app, ctx);
+  reportsRoutes(app, ctx);
   pushRoutes(app, ctx);
   if (opts.testControl) testControlRoutes(app, ctx, defaults);
 
