@@ -15,6 +15,7 @@ import { maintenanceRoutes } from './routes/maintenance.js';
 import { LOGGED_PREFIXES } from './routes/paths.js';
 import { pushRoutes } from './routes/push.js';
 import { reportsRoutes } from './routes/reports.js';
+import { reportsCustomerRoutes } from './routes/reportsCustomer.js';
 import { testControlRoutes } from './routes/testControl.js';
 import { seed } from './seed.js';
 
@@ -142,6 +143,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   maintenanceRoutes(app, ctx);
   feedbackRoutes(app, ctx);
   reportsRoutes(app, ctx);
+  reportsCustomerRoutes(app, ctx);
   pushRoutes(app, ctx);
   if (opts.testControl) testControlRoutes(app, ctx, defaults);
 
