@@ -1,7 +1,25 @@
+import type Big from 'big.js';
+import { useMemo, useState } from 'react';
+import { BarChart } from '@/features/reports/BarChart';
+import { amountForm, parseAmount, sumAmounts } from '@/features/reports/sum';
+import { nonEmpty, sumFailure } from '@/features/reports/sumReport';
+import type { Rep2Sum } from '@/records/records';
+import { repSum } from '@/server/reportsCustomer';
+import { useAfterFirstFrame, useScreenKit } from '@/ui/cycle';
+import { useNav } from '@/ui/nav';
 import { Screen } from '@/ui/Screen';
+import { itemTitle } from '@/ui/search';
+import './reportsCustomer.css';
 
-/** Purchase summary of every item (being built). */
-export function Rep_Sum_buy(_: {
+interface Row {
+  rec: Rep2Sum;
+  price: Big;
+}
+
+const CHART_ITEMS = 10;
+
+/** What one customer bought per item over a period in one currency, with the grand total and a chart. */
+export function Rep_Sum_buy(p: {
   tocuid: string;
   tocuna: string;
   toscid: string;
@@ -9,9 +27,75 @@ export function Rep_Sum_buy(_: {
   todst: string;
   toden: string;
 }) {
+  const nav = useNav();
+  const kit = useScreenKit();
+  const [rows, setRows] = useState<Row[]>([]);
+  const [total, setTotal] = useState('');
+
+  const getDate = () =>
+    kit.run({
+      wait: true,
+      request: async (account) => {
+        const list = await nonEmpty(account, (a) =>
+          repSum(a, { tocuid: p.tocuid, toscid: p.toscid, todst: p.todst, toden: p.toden }),
+        );
+        // Summed exactly as decimals; a price that is not a number fails the load.
+        const prices = list.map((r) => r.bdpu ?? 'null');
+        return {
+          rows: list.map((rec, i) => ({ rec, price: parseAmount(prices[i]!) })),
+          total: sumAmounts(prices),
+        };
+      },
+      success: (r) => {
+        setRows(r.rows);
+        setTotal(amountForm(r.total));
+      },
+      failure: (e) => sumFailure(e, () => nav.pop()),
+    });
+
+  useAfterFirstFrame(() => void getDate());
+
+  // The ten largest totals, largest first.
+  const chart = useMemo(() => {
+    const top = [...rows].sort((a, b) => b.price.cmp(a.price)).slice(0, CHART_ITEMS);
+    return { labels: top.map((r) => itemTitle(r.rec)), values: top.map((r) => Number(r.price)) };
+  }, [rows]);
+
   return (
-    <Screen title="تقرير اجمالي طلبات">
-      <div />
+    <Screen
+      title={<span className="sum-title">تقرير اجمالي طلبات</span>}
+      className="sum-screen"
+      footer={
+        <div className="sum-totals" data-testid="sum-totals">
+          <span>اجمالي الفواتير</span>
+          <span data-testid="sum-total">{total}</span>
+        </div>
+      }
+    >
+      <div className="sum-table-wrap">
+        <table className="sum-table">
+          <thead>
+            <tr>
+              <th scope="col">الصنف</th>
+              <th scope="col">اجمالي الكمية</th>
+              <th scope="col">اجمالي السعر</th>
+            </tr>
+          </thead>
+          <tbody>
+            {rows.map((r, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the server's order and never move
+              <tr key={i}>
+                <td>{itemTitle(r.rec)}</td>
+                <td>{r.rec.bdno}</td>
+                <td>{amountForm(r.price)}</td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+        {rows.length > 0 && (
+          <BarChart labels={chart.labels} values={chart.values} horizontal label="اجمالي السعر" />
+        )}
+      </div>
     </Screen>
   );
 }
