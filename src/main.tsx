@@ -6,13 +6,13 @@ import './app/theme.css';
 import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from '@/app/MyApp';
+import { log } from '@/config/log';
 import { initSettings, SettingsError, settings } from '@/config/settings';
 import { activationScreens } from '@/features/activation';
 import { Dashboard } from '@/features/dashboard/Dashboard';
 import { feedbackScreens } from '@/features/feedback';
 import { maintenanceScreens } from '@/features/maintenance';
-import { SettingsPage } from '@/features/settings';
-import { Login } from '@/features/signin/Login';
+import { Login, signinScreens } from '@/features/signin';
 import { initPlatform, platform } from '@/platform';
 import { Config } from '@/platform/prefs';
 import { backKey } from '@/ui/nav';
@@ -47,7 +47,7 @@ async function main(): Promise<void> {
   registerScreens({
     Login,
     Dashboard,
-    SettingsPage,
+    ...signinScreens,
     ...activationScreens,
     ...maintenanceScreens,
     ...feedbackScreens,
@@ -58,8 +58,9 @@ async function main(): Promise<void> {
   try {
     await platform().device.lockPortrait();
     await pushSetUp();
-  } catch {
+  } catch (e) {
     // Push service or orientation lock unavailable: the app goes on without them.
+    log.warn('start-up', e);
   }
 }
 

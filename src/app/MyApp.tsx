@@ -1,5 +1,6 @@
 import logo from '@assets/img/logo_h.png';
 import { useEffect, useState } from 'react';
+import { CrashGuard } from '@/app/CrashGuard';
 import { platform } from '@/platform';
 import { getshare } from '@/platform/prefs';
 import { type Render, ScreenStack } from '@/ui/nav';
@@ -44,7 +45,7 @@ export function MyApp() {
   }, []);
   return (
     <div className="app-root">
-      {splash ? <Splash /> : <Home />}
+      <CrashGuard>{splash ? <Splash /> : <Home />}</CrashGuard>
       <OverlayHost />
     </div>
   );

@@ -1,5 +1,6 @@
 import type { BiometryType as BiometryTypeEnum } from '@aparajita/capacitor-biometric-auth';
 import { Capacitor } from '@capacitor/core';
+import { log } from '@/config/log';
 
 // The plugin is loaded on first use: sign-in does not need it until the fingerprint is tapped.
 type Plugin = typeof import('@aparajita/capacitor-biometric-auth');
@@ -74,7 +75,8 @@ export function pluginBiometrics(): Biometrics {
         // Keeps the check alive while the app is in the background; platform dialogs are its own.
         await BiometricAuth.authenticate({ reason, androidTitle: reason, allowDeviceCredential: false });
         return true;
-      } catch {
+      } catch (e) {
+        log.warn('biometric check', e);
         return false;
       }
     },

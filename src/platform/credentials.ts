@@ -1,3 +1,4 @@
+import { log } from '@/config/log';
 import type { KeyValueStore } from '@/platform/preferences';
 
 /**
@@ -82,8 +83,9 @@ export function webCredentialStore(storage: Storage = localStorage): CredentialS
           fromBase64(data),
         );
         return new TextDecoder().decode(plain);
-      } catch {
+      } catch (e) {
         // A value sealed under a lost key cannot be read: treat it as never written.
+        log.warn('credential store', e);
         return undefined;
       }
     },

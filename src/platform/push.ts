@@ -1,3 +1,4 @@
+import { log } from '@/config/log';
 import type { KeyValueStore } from '@/platform/preferences';
 
 /** The notification object handed to the push service for customers' devices. */
@@ -20,8 +21,9 @@ export async function postNotification(gateway: string, notification: Notificati
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(notification),
     });
-  } catch {
+  } catch (e) {
     // A failed notice changes nothing for the screen that sent it.
+    log.warn('push notice', e);
   }
 }
 
@@ -47,7 +49,7 @@ export function webPushClient(gateway: string, store: KeyValueStore): PushClient
   };
   const ensure = () => {
     pending ??= subscribe()
-      .catch(() => undefined)
+      .catch((e) => log.warn('push subscription', e))
       .finally(() => {
         pending = undefined;
       });

@@ -57,6 +57,7 @@ export function defineRecord<
     name,
     members,
     fromMap(obj: unknown) {
+      if (!isObject(obj)) throw new DecodeError(`${name}: not an object`);
       const result = v.safeParse(schema, obj);
       if (!result.success) {
         const issue = result.issues[0];
@@ -78,7 +79,15 @@ export function listOf<T>(answer: unknown, fromMap: (obj: unknown) => T): T[] {
   }
   const items = (answer as { items?: unknown }).items;
   if (!Array.isArray(items)) throw new DecodeError('answer has no "items" array');
-  return items.map((item) => fromMap(item));
+  return items.map((item) => {
+    // An element that is not an object (an array, a number, a text) is a wrong kind, not an empty record.
+    if (!isObject(item)) throw new DecodeError('an "items" element is not an object');
+    return fromMap(item);
+  });
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The members of a flat answer. */

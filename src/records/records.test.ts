@@ -65,6 +65,15 @@ describe('records', () => {
     expect(() => listOf({ items: [{ cuid: 1 }, { cuid: '2' }] }, Cos.fromMap)).toThrow(DecodeError);
   });
 
+  it.each([[[]], [[1]], [7], ['text'], [null], [true]])(
+    'an "items" element %j that is not an object fails the answer',
+    (element) => {
+      expect(() => listOf({ items: [{ cuid: 1 }, element] }, Cos.fromMap)).toThrow(DecodeError);
+      expect(() => listOf({ items: [element] }, (item) => item)).toThrow(DecodeError);
+      expect(() => Cos.fromMap(element)).toThrow(DecodeError);
+    },
+  );
+
   it('item key is group:unit:item', () => {
     expect(itemKey(Sinf.fromMap({ kgid: 3, mkid: 25, ukid: 1 }))).toBe('3:1:25');
   });

@@ -1,3 +1,4 @@
+import type { Account } from '@/server/account';
 import { address, postFormChange } from '@/server/http';
 import { Url } from '@/server/Url';
 
@@ -7,23 +8,27 @@ export type PermissionCode = 1 | 2;
 /** The "mat" text that stands for the whole catalogue. */
 export const WHOLE_CATALOGUE = '1:1:1';
 
+export interface Activation {
+  pvpr: PermissionCode;
+  pvsc: PermissionCode;
+  pvqn: PermissionCode;
+  /** 1 when "mat" stands for the whole catalogue. */
+  allFlag: 0 | 1;
+  /** Selection texts of the customers and the items. */
+  cos: string;
+  mat: string;
+}
+
 /**
- * Activates the customers of `cos` with the items of `mat` and the three permissions. The answer body
- * is not read; an error status is a failure.
+ * POST addCos/<pvpr>/<pvsc>/<pvqn>/<supid>/<m_yaid>/<m_biid>/<flag> with "cos" then "mat". The answer
+ * body is not read; an error status is a failure.
  */
-export async function addCos(
-  pvpr: PermissionCode,
-  pvsc: PermissionCode,
-  pvqn: PermissionCode,
-  supid: string,
-  m_yaid: string,
-  m_biid: string,
-  allFlag: 0 | 1,
-  cos: string,
-  mat: string,
-): Promise<void> {
-  await postFormChange(address(Url.myUrl, 'addCos/', pvpr, pvsc, pvqn, supid, m_yaid, m_biid, allFlag), [
-    ['cos', cos],
-    ['mat', mat],
-  ]);
+export async function addCos(a: Account, p: Activation): Promise<void> {
+  await postFormChange(
+    address(Url.myUrl, 'addCos/', p.pvpr, p.pvsc, p.pvqn, a.supid, a.m_yaid, a.m_biid, p.allFlag),
+    [
+      ['cos', p.cos],
+      ['mat', p.mat],
+    ],
+  );
 }

@@ -1,5 +1,6 @@
 import { DecodeError, flat, requireText, textForm } from '@/records/define';
-import { address, getJson, postFormChange, postFormForget } from '@/server/http';
+import type { Account } from '@/server/account';
+import { address, getJson, getJsonChange, postFormChange, postFormForget } from '@/server/http';
 import { Url } from '@/server/Url';
 
 export interface LoginAnswer {
@@ -32,8 +33,15 @@ export async function login(phone: string, password: string, version: string, pl
   } satisfies LoginAnswer;
 }
 
+export interface PushDevice {
+  /** The account id ("supid"). */
+  usid: string;
+  /** This device's push subscription id. */
+  osid: string;
+}
+
 /** The push registration sent at sign-in: not waited for, answer not examined. */
-export function setNavOnForget(usid: string, osid: string): void {
+export function setNavOnForget({ usid, osid }: PushDevice): void {
   postFormForget(`${Url.myUrl}setNavOn`, [
     ['usid', usid],
     ['osid', osid],
@@ -41,19 +49,22 @@ export function setNavOnForget(usid: string, osid: string): void {
 }
 
 /** The push switch of settings: waits for the answer, whose body is not read. */
-export function setNavOn(usid: string, osid: string): Promise<void> {
+export function setNavOn({ usid, osid }: PushDevice): Promise<void> {
   return postFormChange(`${Url.myUrl}setNavOn`, [
     ['usid', usid],
     ['osid', osid],
   ]);
 }
 
-export function delOS(osid: string): Promise<void> {
+export function delOS({ osid }: { osid: string }): Promise<void> {
   return postFormChange(`${Url.myUrl}delOS`, [['osid', osid]]);
 }
 
-/** GET ching_pass/<supid>/<new password>: "res" "1" changed, "2" refused. */
-export async function chingPass(supid: string, newPassword: string): Promise<string> {
-  const answer = flat(await getJson(address(Url.myUrl, 'ching_pass/', supid, newPassword)));
+/**
+ * GET ching_pass/<supid>/<new password>: "res" "1" changed, "2" refused. An error status is a
+ * failure whatever the body says: the stored password must never get ahead of the server's.
+ */
+export async function chingPass(a: Account, { password }: { password: string }): Promise<string> {
+  const answer = flat(await getJsonChange(address(Url.myUrl, 'ching_pass/', a.supid, password)));
   return requireText(answer, 'res');
 }

@@ -1,26 +1,25 @@
 import { listOf } from '@/records/define';
 import { MitGro, Sinf } from '@/records/records';
+import type { Account } from '@/server/account';
 import { address, getJson } from '@/server/http';
 import { Url } from '@/server/Url';
 
-// The catalogue requests shared by the item screens. Note the segment orders differ.
+// The catalogue requests shared by the item screens. Each places the account's values in its own order.
 
-export async function getMatGro(supid: string, m_biid: string, m_yaid: string): Promise<MitGro[]> {
-  return listOf(await getJson(address(Url.myUrl, 'getMatGro/', supid, m_biid, m_yaid)), MitGro.fromMap);
+/** getMatGro/<supid>/<m_biid>/<m_yaid> */
+export async function getMatGro(a: Account): Promise<MitGro[]> {
+  return listOf(await getJson(address(Url.myUrl, 'getMatGro/', a.supid, a.m_biid, a.m_yaid)), MitGro.fromMap);
 }
 
-export async function getAllmat(supid: string, m_yaid: string, m_biid: string): Promise<Sinf[]> {
-  return listOf(await getJson(address(Url.myUrl, 'getAllmat/', supid, m_yaid, m_biid)), Sinf.fromMap);
+/** getAllmat/<supid>/<m_yaid>/<m_biid> */
+export async function getAllmat(a: Account): Promise<Sinf[]> {
+  return listOf(await getJson(address(Url.myUrl, 'getAllmat/', a.supid, a.m_yaid, a.m_biid)), Sinf.fromMap);
 }
 
-export async function getAllmatGro(
-  supid: string,
-  m_yaid: string,
-  m_biid: string,
-  kgid: number,
-): Promise<Sinf[]> {
+/** getAllmatGro/<supid>/<m_yaid>/<m_biid>/<kgid> */
+export async function getAllmatGro(a: Account, { kgid }: { kgid: number }): Promise<Sinf[]> {
   return listOf(
-    await getJson(address(Url.myUrl, 'getAllmatGro/', supid, m_yaid, m_biid, kgid)),
+    await getJson(address(Url.myUrl, 'getAllmatGro/', a.supid, a.m_yaid, a.m_biid, kgid)),
     Sinf.fromMap,
   );
 }

@@ -1,19 +1,20 @@
 import { listOf } from '@/records/define';
 import { Cos, CosNum } from '@/records/records';
+import type { Account } from '@/server/account';
 import { address, getJson } from '@/server/http';
 import { Url } from '@/server/Url';
 
-/** Customers awaiting activation. */
-export async function getcos(supid: string, m_yaid: string, m_biid: string): Promise<Cos[]> {
-  return listOf(await getJson(address(Url.myUrl, 'getcos/', supid, m_yaid, m_biid)), Cos.fromMap);
+/** Customers awaiting activation: getcos/<supid>/<m_yaid>/<m_biid>. */
+export async function getcos(a: Account): Promise<Cos[]> {
+  return listOf(await getJson(address(Url.myUrl, 'getcos/', a.supid, a.m_yaid, a.m_biid)), Cos.fromMap);
 }
 
-/** Active customers with their users. */
-export async function getCosOn(supid: string, m_yaid: string, m_biid: string): Promise<CosNum[]> {
-  return listOf(await getJson(address(Url.myUrl, 'getCosOn/', supid, m_yaid, m_biid)), CosNum.fromMap);
+/** Active customers with their users: getCosOn/<supid>/<m_yaid>/<m_biid>. */
+export async function getCosOn(a: Account): Promise<CosNum[]> {
+  return listOf(await getJson(address(Url.myUrl, 'getCosOn/', a.supid, a.m_yaid, a.m_biid)), CosNum.fromMap);
 }
 
-/** Stopped customers with their users. */
-export async function getCosOff(supid: string, m_yaid: string, m_biid: string): Promise<CosNum[]> {
-  return listOf(await getJson(address(Url.myUrl, 'getCosOff/', supid, m_yaid, m_biid)), CosNum.fromMap);
+/** Stopped customers with their users: getCosOff/<supid>/<m_yaid>/<m_biid>. */
+export async function getCosOff(a: Account): Promise<CosNum[]> {
+  return listOf(await getJson(address(Url.myUrl, 'getCosOff/', a.supid, a.m_yaid, a.m_biid)), CosNum.fromMap);
 }

@@ -1,10 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   address,
   encodeSegment,
   getChange,
   getJson,
+  getJsonChange,
   postFormChange,
+  postFormForget,
+  postFormJsonChange,
+  postMultipartChange,
+  REQUEST_TIMEOUT_MS,
   RequestError,
   setTransport,
 } from '@/server/http';
@@ -91,5 +96,76 @@ describe('answers', () => {
     ]);
     expect(seen?.init?.method).toBe('POST');
     expect(String(seen?.init?.body)).toBe('cos=12%2C+7&mat=3%3A1%3A25%2C+3%3A1%3A26');
+  });
+});
+
+describe('changes whose answer carries a result code', () => {
+  afterEach(() => setTransport((...a) => fetch(...a)));
+
+  it.each([
+    [200, { res: '1' }],
+    [500, null],
+    [404, null],
+  ] as const)('answered %i with {"res":"1"}: %j', async (status, expected) => {
+    answer('{"res":"1"}', { status });
+    const runs = [
+      getJsonChange(`${BASE}ching_pass/1/2`),
+      postFormJsonChange(`${BASE}x`, [['a', 'b']]),
+      postMultipartChange(`${BASE}addNews/1`, new FormData()),
+    ];
+    for (const run of runs) {
+      if (expected) await expect(run).resolves.toEqual(expected);
+      else await expect(run).rejects.toBeInstanceOf(RequestError);
+    }
+  });
+
+  it('the upload also takes 304 as an answer', async () => {
+    answer('{"res":"pic.jpg"}', { status: 304 });
+    await expect(postMultipartChange(`${BASE}addNews/1`, new FormData())).resolves.toEqual({
+      res: 'pic.jpg',
+    });
+    answer('{"res":"1"}', { status: 304 });
+    await expect(getJsonChange(`${BASE}ching_pass/1/2`)).rejects.toBeInstanceOf(RequestError);
+  });
+
+  it('reads keep ignoring the status', async () => {
+    answer('{"res":"1"}', { status: 500 });
+    await expect(getJson(`${BASE}x`)).resolves.toEqual({ res: '1' });
+  });
+});
+
+describe('time limit', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    setTransport((...a) => fetch(...a));
+  });
+
+  // A transport that never answers and ignores the abort signal, as the phones' native bridge does for POSTs.
+  const silent = () => setTransport(() => new Promise<Response>(() => {}));
+
+  it.each([
+    ['a read', () => getJson(`${BASE}x`)],
+    ['a form change', () => postFormChange(`${BASE}setNavOn`, [['osid', 'a']])],
+    ['a change with a result code', () => getJsonChange(`${BASE}ching_pass/1/2`)],
+    ['an upload', () => postMultipartChange(`${BASE}addNews/1`, new FormData())],
+  ])('%s without an answer fails after the limit, not before', async (_, run) => {
+    vi.useFakeTimers();
+    silent();
+    let settled: 'no' | 'failed' | 'answered' = 'no';
+    run().then(
+      () => (settled = 'answered'),
+      (e) => (settled = e instanceof RequestError ? 'failed' : 'answered'),
+    );
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    expect(settled).toBe('no');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toBe('failed');
+  });
+
+  it('a request sent without waiting ends quietly at the limit', async () => {
+    vi.useFakeTimers();
+    silent();
+    expect(() => postFormForget(`${BASE}setNavOn`, [['osid', 'a']])).not.toThrow();
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
   });
 });

@@ -1,5 +1,6 @@
 import { DecodeError, listOf, textForm } from '@/records/define';
 import { Sinf } from '@/records/records';
+import type { Account } from '@/server/account';
 import { address, getChange, getJson, postFormChange } from '@/server/http';
 import { Url } from '@/server/Url';
 
@@ -40,88 +41,90 @@ export function primFromAnswer(answer: unknown): Prim {
   return { pvpr, pvsc, pvqn, cupa };
 }
 
-/** The user id comes second, before m_yaid and m_biid. */
-export async function getprim(supid: string, usid: number, m_yaid: string, m_biid: string): Promise<Prim> {
-  return primFromAnswer(await getJson(address(Url.myUrl, 'getprim/', supid, usid, m_yaid, m_biid)));
+/** getprim/<supid>/<usid>/<m_yaid>/<m_biid>: the user id comes second. */
+export async function getprim(a: Account, { usid }: { usid: number }): Promise<Prim> {
+  return primFromAnswer(await getJson(address(Url.myUrl, 'getprim/', a.supid, usid, a.m_yaid, a.m_biid)));
 }
 
-export function upadePrm(
-  supid: string,
-  m_yaid: string,
-  m_biid: string,
-  usid: number,
-  prim: Prim,
-): Promise<void> {
+/** upadePrm/<supid>/<m_yaid>/<m_biid>/<usid>/<pvpr>/<pvsc>/<pvqn>/<cupa> */
+export function upadePrm(a: Account, { usid, prim }: { usid: number; prim: Prim }): Promise<void> {
   return getChange(
-    address(Url.myUrl, 'upadePrm/', supid, m_yaid, m_biid, usid, prim.pvpr, prim.pvsc, prim.pvqn, prim.cupa),
+    address(
+      Url.myUrl,
+      'upadePrm/',
+      a.supid,
+      a.m_yaid,
+      a.m_biid,
+      usid,
+      prim.pvpr,
+      prim.pvsc,
+      prim.pvqn,
+      prim.cupa,
+    ),
   );
 }
 
-/** Carries no account value: the user id and its phone number name the user. */
-export function restPass(usid: string, usph: string): Promise<void> {
+/** restPass/<usid>/<usph>: carries no account value; the user id and its phone number name the user. */
+export function restPass({ usid, usph }: { usid: string; usph: string }): Promise<void> {
   return getChange(address(Url.myUrl, 'restPass/', usid, usph));
 }
 
 /**
- * Stops ("2") or restores ("1") customers. The restore sends the constant "1" where the stop
- * sends m_yaid.
+ * stopCos/<supid>/<m_yaid or "1">/<m_biid>/<cuid list>/<state>: stops ("2") or restores ("1")
+ * customers. The restore sends the constant "1" where the stop sends m_yaid.
  */
-export function stopCos(
-  supid: string,
-  yaidOrOne: string,
-  m_biid: string,
-  cuidList: string,
-  state: '1' | '2',
-): Promise<void> {
-  return getChange(address(Url.myUrl, 'stopCos/', supid, yaidOrOne, m_biid, cuidList, state));
+export function stopCos(a: Account, { cuids, state }: { cuids: string; state: '1' | '2' }): Promise<void> {
+  const second = state === '2' ? a.m_yaid : '1';
+  return getChange(address(Url.myUrl, 'stopCos/', a.supid, second, a.m_biid, cuids, state));
 }
 
 async function items(url: string): Promise<Sinf[]> {
   return listOf(await getJson(url), Sinf.fromMap);
 }
 
-/** The items the customer has. */
-export function getAllMatCos(supid: string, m_yaid: string, m_biid: string, usid: number): Promise<Sinf[]> {
-  return items(address(Url.myUrl, 'getAllMatCos/', supid, m_yaid, m_biid, usid));
+/** The items the customer has: getAllMatCos/<supid>/<m_yaid>/<m_biid>/<usid>. */
+export function getAllMatCos(a: Account, { usid }: { usid: number }): Promise<Sinf[]> {
+  return items(address(Url.myUrl, 'getAllMatCos/', a.supid, a.m_yaid, a.m_biid, usid));
 }
 
-/** The items offered for granting to the customer. */
-export function getMatNoCos(supid: string, m_yaid: string, m_biid: string, usid: number): Promise<Sinf[]> {
-  return items(address(Url.myUrl, 'getMatNoCos/', supid, m_yaid, m_biid, usid));
+/** The items offered for granting to the customer: getMatNoCos/<supid>/<m_yaid>/<m_biid>/<usid>. */
+export function getMatNoCos(a: Account, { usid }: { usid: number }): Promise<Sinf[]> {
+  return items(address(Url.myUrl, 'getMatNoCos/', a.supid, a.m_yaid, a.m_biid, usid));
 }
 
-/** The group comes before the user id. */
+/** getAllMatCosGrop/<supid>/<m_yaid>/<m_biid>/<kgid>/<usid>: the group comes before the user id. */
 export function getAllMatCosGrop(
-  supid: string,
-  m_yaid: string,
-  m_biid: string,
-  kgid: number,
-  usid: number,
+  a: Account,
+  { kgid, usid }: { kgid: number; usid: number },
 ): Promise<Sinf[]> {
-  return items(address(Url.myUrl, 'getAllMatCosGrop/', supid, m_yaid, m_biid, kgid, usid));
+  return items(address(Url.myUrl, 'getAllMatCosGrop/', a.supid, a.m_yaid, a.m_biid, kgid, usid));
 }
 
+/** getAllMatCosGropExtra/<supid>/<m_yaid>/<m_biid>/<kgid>/<usid> */
 export function getAllMatCosGropExtra(
-  supid: string,
-  m_yaid: string,
-  m_biid: string,
-  kgid: number,
-  usid: number,
+  a: Account,
+  { kgid, usid }: { kgid: number; usid: number },
 ): Promise<Sinf[]> {
-  return items(address(Url.myUrl, 'getAllMatCosGropExtra/', supid, m_yaid, m_biid, kgid, usid));
+  return items(address(Url.myUrl, 'getAllMatCosGropExtra/', a.supid, a.m_yaid, a.m_biid, kgid, usid));
 }
 
-/** Withdraws the items ("mat") from the customers ("cos"); both are selection texts. */
-export function delCosMat(supid: string, m_biid: string, mat: string, cos: string): Promise<void> {
-  return postFormChange(address(Url.myUrl, 'delCosMat/', supid, m_biid), [
+/** Selection texts of the items ("mat") and the customers ("cos"). */
+export interface MatChange {
+  mat: string;
+  cos: string;
+}
+
+/** POST delCosMat/<supid>/<m_biid> with "mat" then "cos": withdraws the items from the customers. */
+export function delCosMat(a: Account, { mat, cos }: MatChange): Promise<void> {
+  return postFormChange(address(Url.myUrl, 'delCosMat/', a.supid, a.m_biid), [
     ['mat', mat],
     ['cos', cos],
   ]);
 }
 
-/** Grants the items ("mat") to the customers ("cos"). */
-export function addMatCosExtra(supid: string, m_biid: string, mat: string, cos: string): Promise<void> {
-  return postFormChange(address(Url.myUrl, 'addMatCosExtra/', supid, m_biid), [
+/** POST addMatCosExtra/<supid>/<m_biid> with "mat" then "cos": grants the items to the customers. */
+export function addMatCosExtra(a: Account, { mat, cos }: MatChange): Promise<void> {
+  return postFormChange(address(Url.myUrl, 'addMatCosExtra/', a.supid, a.m_biid), [
     ['mat', mat],
     ['cos', cos],
   ]);

@@ -1,10 +1,11 @@
 import { flat, textForm } from '@/records/define';
+import type { Account } from '@/server/account';
 import { address, getJson } from '@/server/http';
 import { Url } from '@/server/Url';
 
 /** Order counts of a branch; each member through its text form, absent as the not-loaded marker "null". */
-export async function statisticsInv(supid: string, m_biid: string) {
-  const answer = flat(await getJson(address(Url.myUrl, 'statistics_inv/', supid, m_biid)));
+export async function statisticsInv(a: Account) {
+  const answer = flat(await getJson(address(Url.myUrl, 'statistics_inv/', a.supid, a.m_biid)));
   const text = (key: string) => textForm(answer[key]) ?? 'null';
   return { c_s0: text('c_s0'), c_s1: text('c_s1'), c_s2: text('c_s2') };
 }

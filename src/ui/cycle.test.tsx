@@ -118,4 +118,70 @@ describe('double taps', () => {
     await act(async () => send());
     expect(sent).toBe(2);
   });
+
+  // The item screens: the items load under the wait dialog, the groups beside it without.
+  it.each(['groups first', 'items first'] as const)(
+    'two loads in flight, %s: only the load that showed the dialog closes it',
+    async (order) => {
+      mount();
+      const items = deferred<string>();
+      const groups = deferred<string>();
+      const seen: string[] = [];
+      act(() => {
+        void kit!.run({ wait: true, request: () => items.promise, success: (v) => void seen.push(v) });
+        void kit!.run({ request: () => groups.promise, success: (v) => void seen.push(v) });
+      });
+      await waitFor(() => expect(screen.getByTestId('wait-dialog')).toBeTruthy());
+      if (order === 'groups first') {
+        await act(async () => groups.resolve('groups'));
+        // The groups answer must leave the dialog up: a group chosen now would be lost.
+        expect(screen.getByTestId('wait-dialog')).toBeTruthy();
+        await act(async () => items.resolve('items'));
+      } else {
+        await act(async () => items.resolve('items'));
+        expect(screen.queryByTestId('wait-dialog')).toBeNull();
+        await act(async () => groups.resolve('groups'));
+      }
+      expect(screen.queryByTestId('wait-dialog')).toBeNull();
+      expect(seen).toEqual(order === 'groups first' ? ['groups', 'items'] : ['items', 'groups']);
+    },
+  );
+
+  it.each([
+    ['answer', true],
+    ['failure', false],
+  ] as const)('a load that says it closes the shared dialog closes it on its %s', async (_, ok) => {
+    mount();
+    const shown = deferred<string>();
+    const other = deferred<string>();
+    act(() => {
+      void kit!.run({ wait: true, request: () => shown.promise, success: () => {} });
+      void kit!.run({ closesWait: true, request: () => other.promise, success: () => {} });
+    });
+    await waitFor(() => expect(screen.getByTestId('wait-dialog')).toBeTruthy());
+    await act(async () => (ok ? other.resolve('x') : other.reject(new Error('no answer'))));
+    expect(screen.queryByTestId('wait-dialog')).toBeNull();
+    // The other load's later end finds the dialog closed and changes nothing.
+    await act(async () => shown.resolve('y'));
+    expect(screen.queryByTestId('wait-dialog')).toBeNull();
+  });
+
+  it('hands the stored account to the request', async () => {
+    const { getshare } = await import('@/platform/prefs');
+    const prefs = await getshare();
+    await prefs.setString('supid', '1001');
+    await prefs.setString('m_biid', '3');
+    await prefs.setString('m_yaid', '41');
+    mount();
+    let got: unknown;
+    await act(() =>
+      kit!.run({
+        request: async (a) => a,
+        success: (a) => {
+          got = a;
+        },
+      }),
+    );
+    expect(got).toEqual({ supid: '1001', m_biid: '3', m_yaid: '41' });
+  });
 });

@@ -3,7 +3,7 @@ import { type Account, loadAccount } from '@/server/account';
 import { useScreenId } from '@/ui/nav';
 import { overlayStore } from '@/ui/overlayStore';
 
-export interface WaitDialog {
+interface WaitDialog {
   /** Resolves once the dialog is on screen. Showing it while shown does nothing. */
   show(): Promise<void>;
   close(): void;
@@ -27,8 +27,7 @@ export interface RunOptions<T> {
 }
 
 export interface ScreenKit {
-  wait: WaitDialog;
-  /** False once the screen has left: late answers must not touch anything. */
+  /** False once the screen has left; the cycle drops late answers itself. */
   alive(): boolean;
   /** The request cycle: wait dialog → request → decode → success; or wait closed first → failure. */
   run<T>(opts: RunOptions<T>): Promise<void>;
@@ -66,7 +65,6 @@ export function useScreenKit(): ScreenKit {
     };
     const alive = () => aliveRef.current;
     return {
-      wait,
       alive,
       async run({ wait: withWait, closesWait, request, success, failure }) {
         const closes = withWait === true || closesWait === true;

@@ -1,9 +1,9 @@
 import {
   createContext,
   type ReactNode,
-  Suspense,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -24,18 +24,35 @@ export interface Nav {
   depth(): number;
 }
 
+/**
+ * How long a screen that has just come to the top ignores taps, as a platform transition would: the
+ * second tap of a double tap must not press a button of the screen that replaced the first one's.
+ */
+export const SETTLE_MS = 300;
+
 interface Entry {
   id: number;
   render: Render;
 }
 
-const NavContext = createContext<Nav | null>(null);
+const NavContext = createContext<{ nav: Nav; has(id: number): boolean } | null>(null);
 const ScreenIdContext = createContext<{ id: number; top: boolean }>({ id: 0, top: true });
 
+/** The stack, as seen by one screen: once the screen has left it can no longer move the stack. */
 export function useNav(): Nav {
-  const nav = useContext(NavContext);
-  if (!nav) throw new Error('useNav outside the screen stack');
-  return nav;
+  const ctx = useContext(NavContext);
+  if (!ctx) throw new Error('useNav outside the screen stack');
+  const { id } = useContext(ScreenIdContext);
+  return useMemo<Nav>(() => {
+    const { nav, has } = ctx;
+    const live = () => id === 0 || has(id);
+    return {
+      push: (render) => live() && nav.push(render),
+      pop: (n) => live() && nav.pop(n),
+      setRoot: (render) => live() && nav.setRoot(render),
+      depth: nav.depth,
+    };
+  }, [ctx, id]);
 }
 
 /** The id of the screen a component belongs to, and whether it is on top. */
@@ -48,12 +65,12 @@ export function ScreenStack({ initial, onExit }: { initial: Render; onExit(): vo
   const ref = useRef(entries);
   ref.current = entries;
 
-  const nav = useMemo<Nav>(() => {
+  const ctx = useMemo(() => {
     const update = (next: Entry[]) => {
       ref.current = next;
       setEntries(next);
     };
-    return {
+    const nav: Nav = {
       push(render) {
         update([...ref.current, { id: overlayStore.newId(), render }]);
       },
@@ -66,6 +83,7 @@ export function ScreenStack({ initial, onExit }: { initial: Render; onExit(): vo
       },
       depth: () => ref.current.length,
     };
+    return { nav, has: (id: number) => ref.current.some((e) => e.id === id) };
   }, []);
 
   const onExitRef = useRef(onExit);
@@ -73,23 +91,40 @@ export function ScreenStack({ initial, onExit }: { initial: Render; onExit(): vo
   useEffect(() => {
     backHandler = () => {
       // The wait dialog is never closed by the key and holds the screen; dialogs and menus go first.
-      if (overlayStore.waitShown()) return;
-      if (overlayStore.closeTopLayer()) return;
-      if (ref.current.length > 1) nav.pop();
-      else onExitRef.current();
+      if (overlayStore.waitShown()) return true;
+      if (overlayStore.closeTopLayer()) return true;
+      if (ref.current.length > 1) {
+        ctx.nav.pop();
+        return true;
+      }
+      onExitRef.current();
+      return false;
     };
     return () => {
       backHandler = undefined;
     };
-  }, [nav]);
+  }, [ctx]);
+
+  const topId = entries[entries.length - 1]?.id;
+  const [settling, setSettling] = useState<number | undefined>();
+  useLayoutEffect(() => {
+    if (topId === undefined) return;
+    setSettling(topId);
+    const t = setTimeout(() => setSettling(undefined), SETTLE_MS);
+    return () => clearTimeout(t);
+  }, [topId]);
 
   return (
-    <NavContext.Provider value={nav}>
-      {entries.map((e, i) => {
-        const top = i === entries.length - 1;
+    <NavContext.Provider value={ctx}>
+      {entries.map((e) => {
+        const top = e.id === topId;
         return (
           <ScreenIdContext.Provider key={e.id} value={{ id: e.id, top }}>
-            <div className="screen" hidden={!top} aria-hidden={!top}>
+            <div
+              className={settling === e.id ? 'screen screen-settling' : 'screen'}
+              hidden={!top}
+              aria-hidden={!top}
+            >
               <ScreenBody render={e.render} />
             </div>
           </ScreenIdContext.Provider>
@@ -100,14 +135,16 @@ export function ScreenStack({ initial, onExit }: { initial: Render; onExit(): vo
 }
 
 // A separate component so each screen's render function runs as its own component (hooks are safe).
-// Screens behind the dashboard load on demand.
 function ScreenBody({ render }: { render: Render }) {
-  return <Suspense fallback={null}>{render()}</Suspense>;
+  return <>{render()}</>;
 }
 
-let backHandler: (() => void) | undefined;
+let backHandler: (() => boolean) | undefined;
 
-/** The Android back key (and its stand-ins) arrives here. */
-export function backKey(): void {
-  backHandler?.();
+/**
+ * The Android back key (and its stand-ins) arrives here. True when the key was used (a dialog
+ * closed, a screen popped, or held by the wait dialog); false when it left the first screen.
+ */
+export function backKey(): boolean {
+  return backHandler?.() ?? false;
 }

@@ -11,6 +11,17 @@ describe('formatting', () => {
     ['0.125', '0.125'],
     [3, '3.0'],
     ['abc', 'abc'],
+    ['-12.5', '-12.5'],
+    ['+3', '3.0'],
+    ['.5', '0.5'],
+    ['1500', '1500.0'],
+    // Not a plain decimal number: shown as received, never a made-up value.
+    ['1,250.00', '1,250.00'],
+    ['12abc', '12abc'],
+    ['0x10', '0x10'],
+    ['1e3', '1e3'],
+    ['', ''],
+    ['-', '-'],
   ])('amount %j shows as %s', (v, shown) => {
     expect(amountText(v)).toBe(shown);
   });

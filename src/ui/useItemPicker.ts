@@ -1,17 +1,18 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useReducer } from 'react';
 import { ALL_GROUPS_ID, allGroupsEntry, itemKey, type MitGro, type Sinf } from '@/records/records';
 import type { SelectionList } from '@/records/selection';
+import type { Account } from '@/server/account';
 import type { ScreenKit } from '@/ui/cycle';
 import { connectionError } from '@/ui/reactions';
 import { filterByText } from '@/ui/search';
 import { useSelection } from '@/ui/useSelection';
 
 export interface ItemSource {
-  groups(): Promise<MitGro[]>;
+  groups(account: Account): Promise<MitGro[]>;
   /** The all-groups item load. */
-  all(): Promise<Sinf[]>;
+  all(account: Account): Promise<Sinf[]>;
   /** The item load of one group. */
-  group(kgid: number): Promise<Sinf[]>;
+  group(account: Account, kgid: number): Promise<Sinf[]>;
   /**
    * What the all-groups load does to the selection before it sends: keep it and show its size
    * (activation), or empty it (maintenance).
@@ -19,93 +20,124 @@ export interface ItemSource {
   onAllLoad: 'keep' | 'clear';
 }
 
+/**
+ * "الكل" and the whole-catalogue flag: the selection counts as the whole catalogue when it holds as
+ * many keys as the last all-groups load returned.
+ */
+export function coversCatalogue(selected: number, allCount: number): boolean {
+  return selected === allCount;
+}
+
+interface PickerState {
+  full: readonly Sinf[];
+  search: string;
+  groups: readonly MitGro[];
+  groupLabel: string;
+  /** Rows of the last all-groups load. */
+  allCount: number;
+  /** The badge shows the selection once a load has started; a new visit starts at 0. */
+  counting: boolean;
+}
+
+type PickerAction =
+  | { type: 'loadStarted' }
+  | { type: 'allLoaded'; rows: readonly Sinf[] }
+  | { type: 'groupLoaded'; rows: readonly Sinf[] }
+  | { type: 'groupsLoaded'; groups: readonly MitGro[] }
+  | { type: 'groupChosen'; label: string }
+  | { type: 'search'; text: string };
+
+const initial: PickerState = {
+  full: [],
+  search: '',
+  groups: [],
+  groupLabel: 'المجموعة الكل',
+  allCount: 0,
+  counting: false,
+};
+
+export function pickerReducer(state: PickerState, action: PickerAction): PickerState {
+  switch (action.type) {
+    case 'loadStarted':
+      return { ...state, counting: true };
+    case 'allLoaded':
+      return { ...state, full: action.rows, allCount: action.rows.length };
+    case 'groupLoaded':
+      return { ...state, full: action.rows };
+    case 'groupsLoaded':
+      // Without groups from the server the menu has no entries at all.
+      return { ...state, groups: action.groups.length > 0 ? [allGroupsEntry, ...action.groups] : [] };
+    case 'groupChosen':
+      return { ...state, groupLabel: action.label, full: [], search: '' };
+    case 'search':
+      return { ...state, search: action.text };
+  }
+}
+
 /** State and operations of the item screens: groups, loads, search, ticks and "الكل". */
 export function useItemPicker(kit: ScreenKit, selection: SelectionList, source: ItemSource) {
-  const [full, setFull] = useState<readonly Sinf[]>([]);
-  const [text, setText] = useState('');
-  const [groupList, setGroupList] = useState<MitGro[]>([]);
-  const [menu, setMenu] = useState<{ label: string; value: number }[]>([]);
-  const [groupLabel, setGroupLabel] = useState('المجموعة الكل');
-  const allCount = useRef(0);
-  const [selected, setSelected] = useState(0);
+  const [state, dispatch] = useReducer(pickerReducer, initial);
   useSelection(selection);
 
-  const shown = useMemo(() => filterByText(full, text, (s) => s.mkna ?? ''), [full, text]);
+  const shown = useMemo(() => filterByText(state.full, state.search, (s) => s.mkna ?? ''), [state]);
+  const menu = useMemo(() => state.groups.map((g, i) => ({ label: g.kgna ?? '', value: i })), [state.groups]);
 
-  const getDateMAt = async () => {
-    await kit.wait.show();
-    if (source.onAllLoad === 'clear') {
-      selection.clear();
-      setSelected(0);
-    } else if (selection.length > 0) {
-      setSelected(selection.length);
-    }
-    await kit.run({
+  const getDateMAt = () => {
+    if (source.onAllLoad === 'clear') selection.clear();
+    dispatch({ type: 'loadStarted' });
+    return kit.run({
       wait: true,
-      request: source.all,
-      success: (rows) => {
-        allCount.current = rows.length;
-        setFull(rows);
-      },
+      request: (a) => source.all(a),
+      success: (rows) => dispatch({ type: 'allLoaded', rows }),
     });
   };
 
-  const getDateMAtKiGr = async (kgid: number) => {
-    await kit.wait.show();
-    if (selection.length > 0) setSelected(selection.length);
-    await kit.run({
+  const getDateMAtKiGr = (kgid: number) => {
+    dispatch({ type: 'loadStarted' });
+    return kit.run({
       wait: true,
-      request: () => source.group(kgid),
-      success: (rows) => setFull(rows),
+      request: (a) => source.group(a, kgid),
+      success: (rows) => dispatch({ type: 'groupLoaded', rows }),
       failure: () => void connectionError(),
     });
   };
 
+  /** Opening: the all-groups items under the wait dialog, the groups beside them without it. */
   const getMAtGrop = async () => {
     void getDateMAt();
     await kit.run({
-      request: source.groups,
-      success: (groups) => {
-        const list = [allGroupsEntry];
-        if (groups.length > 0) list.push(...groups);
-        setGroupList(list);
-        // Without groups from the server the menu has no entries at all.
-        setMenu(groups.length > 0 ? list.map((g, i) => ({ label: g.kgna ?? '', value: i })) : []);
-      },
+      request: (a) => source.groups(a),
+      success: (groups) => dispatch({ type: 'groupsLoaded', groups }),
     });
   };
 
   const chooseGroup = (index: number) => {
-    const g = groupList[index];
+    const g = state.groups[index];
     if (!g) return;
-    setGroupLabel(g.kgna ?? '');
-    setFull([]);
-    setText('');
+    dispatch({ type: 'groupChosen', label: g.kgna ?? '' });
     if (g.kgid === ALL_GROUPS_ID) void getDateMAt();
     else void getDateMAtKiGr(g.kgid ?? 0);
   };
 
   return {
-    full,
+    full: state.full,
     shown,
-    text,
+    text: state.search,
     menu,
-    groupLabel,
-    selected,
-    allCount: () => allCount.current,
+    groupLabel: state.groupLabel,
+    selected: state.counting ? selection.length : 0,
+    allCount: () => state.allCount,
     getMAtGrop,
     chooseGroup,
-    serch_moth: setText,
+    serch_moth: (text: string) => dispatch({ type: 'search', text }),
     isTicked: (s: Sinf) => selection.has(itemKey(s)),
     _onSelected(ticked: boolean, key: string) {
       selection.toggle(key, ticked);
-      setSelected(selection.length);
     },
-    /** "الكل": clears when the selection is as long as the last all-groups load, else adds what is missing. */
+    /** "الكل": clears a selection that covers the catalogue, else adds every loaded item not yet chosen. */
     selectAll() {
-      if (selection.length === allCount.current) selection.clear();
-      else selection.addMissing(full.map(itemKey));
-      setSelected(selection.length);
+      if (coversCatalogue(selection.length, state.allCount)) selection.clear();
+      else selection.addMissing(state.full.map(itemKey));
     },
   };
 }

@@ -1,7 +1,6 @@
 import { SanfChos } from '@/features/activation/SanfChos';
 import type { Cos } from '@/records/records';
 import { CasList } from '@/records/selection';
-import { loadAccount as accountKeys } from '@/server/account';
 import { getcos } from '@/server/customers';
 import { AllAction } from '@/ui/AllAction';
 import { CustomerList } from '@/ui/CustomerList';
@@ -23,15 +22,12 @@ export function CosChos() {
   const getDate = () =>
     kit.run({
       wait: true,
-      request: async () => {
-        const { supid, m_yaid, m_biid } = await accountKeys();
-        return getcos(supid, m_yaid, m_biid);
-      },
+      request: (a) => getcos(a),
       success: (rows) => picker.load(rows),
       failure: async () => {
         await connectionError();
         // Without its list the wizard cannot go on: back to the dashboard.
-        if (kit.alive()) nav.pop();
+        nav.pop();
       },
     });
 

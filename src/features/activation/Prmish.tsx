@@ -1,7 +1,6 @@
 import { albums, person } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { CasList, SinfList } from '@/records/selection';
-import { loadAccount as accountKeys } from '@/server/account';
 import { addCos, type PermissionCode, WHOLE_CATALOGUE } from '@/server/activation';
 import { AllAction } from '@/ui/AllAction';
 import { BottomBar } from '@/ui/BottomBar';
@@ -20,8 +19,6 @@ export function Prmish({ allFlag }: { allFlag: 0 | 1 }) {
   const nav = useNav();
   const kit = useScreenKit();
   const [ticks, setTicks] = useState<Record<Perm, boolean>>({ pvpr: false, pvsc: false, pvqn: false });
-  // The wait dialog only blocks taps once drawn; a quick second tap must not send twice.
-  const sending = useRef(false);
 
   const _onSelected_pvpr = (ticked: boolean) => setTicks((p) => ({ ...p, pvpr: ticked }));
   const _onSelected_pvsc = (ticked: boolean) => setTicks((p) => ({ ...p, pvsc: ticked }));
@@ -32,25 +29,18 @@ export function Prmish({ allFlag }: { allFlag: 0 | 1 }) {
     { key: 'pvqn', label: 'عرض المتوفر في المخازن فقط', onSelected: _onSelected_pvqn },
   ];
 
-  const svaeData = async (cos: string, mat: string) => {
-    if (sending.current) return;
-    sending.current = true;
-    await kit.run({
+  const svaeData = (cos: string, mat: string) =>
+    kit.run({
       wait: true,
-      request: async () => {
-        const { supid, m_yaid, m_biid } = await accountKeys();
-        await addCos(
-          code(ticks.pvpr),
-          code(ticks.pvsc),
-          code(ticks.pvqn),
-          supid,
-          m_yaid,
-          m_biid,
+      request: (a) =>
+        addCos(a, {
+          pvpr: code(ticks.pvpr),
+          pvsc: code(ticks.pvsc),
+          pvqn: code(ticks.pvqn),
           allFlag,
           cos,
           mat,
-        );
-      },
+        }),
       success: () => {
         infoToast('تمت العملية بنجاح');
         nav.pop(3);
@@ -58,8 +48,6 @@ export function Prmish({ allFlag }: { allFlag: 0 | 1 }) {
       // Everything stays as it was for another try.
       failure: () => void connectionError(),
     });
-    sending.current = false;
-  };
 
   const send = () => {
     const mat = allFlag === 1 ? WHOLE_CATALOGUE : SinfList.sinfLis.text();

@@ -1,7 +1,6 @@
 import { useMemo } from 'react';
 import { Prmish } from '@/features/activation/Prmish';
 import { SinfList } from '@/records/selection';
-import { loadAccount as accountKeys } from '@/server/account';
 import { getAllmat, getAllmatGro, getMatGro } from '@/server/catalogue';
 import { AllAction } from '@/ui/AllAction';
 import { useAfterFirstFrame, useScreenKit } from '@/ui/cycle';
@@ -9,7 +8,7 @@ import { ItemPicker } from '@/ui/ItemPicker';
 import { useNav } from '@/ui/nav';
 import { errorToast } from '@/ui/reactions';
 import { Screen } from '@/ui/Screen';
-import { type ItemSource, useItemPicker } from '@/ui/useItemPicker';
+import { coversCatalogue, type ItemSource, useItemPicker } from '@/ui/useItemPicker';
 
 /** Second step of the activation wizard: the catalogue items granted; ticks go to `SinfList.sinfLis`. */
 export function SanfChos() {
@@ -17,18 +16,9 @@ export function SanfChos() {
   const kit = useScreenKit();
   const source = useMemo<ItemSource>(
     () => ({
-      async groups() {
-        const { supid, m_biid, m_yaid } = await accountKeys();
-        return getMatGro(supid, m_biid, m_yaid);
-      },
-      async all() {
-        const { supid, m_yaid, m_biid } = await accountKeys();
-        return getAllmat(supid, m_yaid, m_biid);
-      },
-      async group(kgid) {
-        const { supid, m_yaid, m_biid } = await accountKeys();
-        return getAllmatGro(supid, m_yaid, m_biid, kgid);
-      },
+      groups: (a) => getMatGro(a),
+      all: (a) => getAllmat(a),
+      group: (a, kgid) => getAllmatGro(a, { kgid }),
       // The selection carries over from an earlier visit of this step.
       onAllLoad: 'keep',
     }),
@@ -44,7 +34,7 @@ export function SanfChos() {
       errorToast('يرجى اختيار صنف واحد على الاقل');
       return;
     }
-    const allFlag = chosen === picker.allCount() ? 1 : 0;
+    const allFlag = coversCatalogue(chosen, picker.allCount()) ? 1 : 0;
     nav.push(() => <Prmish allFlag={allFlag} />);
   };
 

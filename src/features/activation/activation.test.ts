@@ -9,6 +9,7 @@ import type { ScreenKit } from '@/ui/cycle';
 import { type ItemSource, useItemPicker } from '@/ui/useItemPicker';
 
 const ORIGIN = 'http://127.0.0.1:8081';
+const ACCOUNT = { supid: '1001', m_yaid: '41', m_biid: '1' };
 
 describe('addCos', () => {
   beforeAll(() => useSettingsForTest(parseSettings({}, ORIGIN, '1.0.0')));
@@ -45,7 +46,7 @@ describe('addCos', () => {
     ['one box of three', [2, 1, 2], 0, '7', '1:2:3', '2/1/2/1001/41/1/0', 'cos=7&mat=1%3A2%3A3'],
   ])('%s', async (_, [pvpr, pvsc, pvqn], flag, cos, mat, path, body) => {
     const seen = await sent();
-    await addCos(pvpr, pvsc, pvqn, '1001', '41', '1', flag, cos, mat);
+    await addCos(ACCOUNT, { pvpr, pvsc, pvqn, allFlag: flag, cos, mat });
     expect(seen).toEqual([{ url: `${ORIGIN}/ords/tarsa/tarsaadmin/addCos/${path}`, method: 'POST', body }]);
   });
 
@@ -55,7 +56,7 @@ describe('addCos', () => {
     [500, false],
   ])('answered %i: success %s', async (status, ok) => {
     await sent(status);
-    const run = addCos(1, 1, 1, '1001', '41', '1', 0, '12', '3:1:25');
+    const run = addCos(ACCOUNT, { pvpr: 1, pvsc: 1, pvqn: 1, allFlag: 0, cos: '12', mat: '3:1:25' });
     if (ok) await expect(run).resolves.toBeUndefined();
     else await expect(run).rejects.toThrow();
   });
@@ -63,7 +64,6 @@ describe('addCos', () => {
 
 // A request cycle without dialogs: the hook's rules are what is tested here.
 const kit: ScreenKit = {
-  wait: { show: async () => {}, close: () => {} },
   alive: () => true,
   async run({ request, success, failure }) {
     try {
@@ -87,7 +87,7 @@ async function picker(selection: SelectionList, opts: { allFails?: boolean } = {
       if (opts.allFails) throw new Error('no answer');
       return CATALOGUE;
     },
-    group: async (kgid) => CATALOGUE.filter((s) => s.kgid === kgid),
+    group: async (_a, kgid) => CATALOGUE.filter((s) => s.kgid === kgid),
     onAllLoad: 'keep',
   };
   const hook = renderHook(() => useItemPicker(kit, selection, source));

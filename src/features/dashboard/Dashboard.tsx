@@ -11,12 +11,11 @@ import { refresh } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { getshare } from '@/platform/prefs';
 import { CasList, SinfList } from '@/records/selection';
-import { loadAccount as accountKeys } from '@/server/account';
 import { statisticsInv } from '@/server/statistics';
 import { ColorLoader4 } from '@/ui/ColorLoader4';
 import { useAfterFirstFrame, useScreenKit } from '@/ui/cycle';
 import { Icon } from '@/ui/Icon';
-import { useNav } from '@/ui/nav';
+import { useOpenScreen } from '@/ui/openScreen';
 import { errorToast } from '@/ui/reactions';
 import { screens } from '@/ui/screens';
 import './dashboard.css';
@@ -76,25 +75,43 @@ const TILES: Tile[][] = [
   ],
 ];
 
+/** Once the dashboard is idle, fetches the code of the tiles' screens so that they open at once. */
+function prefetchWhenIdle(names: (TileScreen | undefined)[]): void {
+  const idle = (cb: () => void) =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(cb) : setTimeout(cb, 200);
+  idle(() => {
+    for (const name of names) {
+      // A failure here is retried by the tap itself.
+      if (name)
+        void screens()
+          [name]?.()
+          .catch(() => undefined);
+    }
+  });
+}
+
 export function Dashboard() {
-  const nav = useNav();
   const kit = useScreenKit();
+  const openScreen = useOpenScreen(kit);
   const [header, setHeader] = useState<{ usna: string; biid: string } | undefined>();
   const [pending, setPending] = useState(NOT_LOADED);
   const [received, setReceived] = useState(NOT_LOADED);
 
   useEffect(() => {
-    void getshare().then(async (p) => {
-      const [usna, biid] = await Promise.all([p.getString('m_usna'), p.getString('m_biid')]);
-      if (kit.alive()) setHeader({ usna: usna ?? '', biid: biid ?? '' });
+    void kit.run({
+      request: async () => {
+        const p = await getshare();
+        const [usna, biid] = await Promise.all([p.getString('m_usna'), p.getString('m_biid')]);
+        return { usna: usna ?? '', biid: biid ?? '' };
+      },
+      success: setHeader,
     });
   }, [kit]);
 
   const getStatistics = async () => {
-    const { supid, m_biid } = await accountKeys();
     // No wait dialog and no message: a failure leaves the loaders running until the next refresh.
     await kit.run({
-      request: () => statisticsInv(supid, m_biid),
+      request: (a) => statisticsInv(a),
       success: (c) => {
         setPending(c.c_s0);
         setReceived(c.c_s1);
@@ -102,19 +119,23 @@ export function Dashboard() {
     });
   };
 
-  useAfterFirstFrame(() => void getStatistics());
+  useAfterFirstFrame(() => {
+    void getStatistics();
+    prefetchWhenIdle(TILES.flat().map((t) => t.open));
+  });
 
   const tap = (t: Tile) => {
-    const Open = t.open ? screens()[t.open] : undefined;
-    if (!Open) {
+    const loader = t.open ? screens()[t.open] : undefined;
+    if (!loader) {
       errorToast(NEXT_RELEASE);
       return;
     }
-    if (t.clearLists) {
-      CasList.casLis.clear();
-      SinfList.sinfLis.clear();
-    }
-    nav.push(() => <Open />);
+    void openScreen(loader, {}, () => {
+      if (t.clearLists) {
+        CasList.casLis.clear();
+        SinfList.sinfLis.clear();
+      }
+    });
   };
 
   return (

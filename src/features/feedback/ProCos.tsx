@@ -33,7 +33,7 @@ export function ProCos() {
       failure: async () => {
         await connectionError();
         // However the alert closes, the list is gone: back to the dashboard.
-        if (kit.alive()) nav.pop();
+        nav.pop();
       },
     });
 
@@ -65,7 +65,7 @@ export function ProCos() {
       ),
     });
     void dialog.closed.then(() => {
-      if (chosen === undefined || !kit.alive()) return;
+      if (chosen === undefined) return;
       setRows([]);
       void getDate(chosen);
     });

@@ -1,16 +1,14 @@
 import { CustomerListScreen, cuidKey } from '@/features/maintenance/CustomerListScreen';
 import { CasList } from '@/records/selection';
-import { loadAccount as accountKeys } from '@/server/account';
+import type { Account } from '@/server/account';
 import { stopCos } from '@/server/maintenance';
 import { useScreenKit } from '@/ui/cycle';
 import { useNav } from '@/ui/nav';
 import { connectionError, infoToast } from '@/ui/reactions';
 
 /** The stop/restore request for a selection text of customer ids. */
-export async function sendStopCos(mode: 'stop' | 'restore', cuidList: string): Promise<void> {
-  const { supid, m_yaid, m_biid } = await accountKeys();
-  if (mode === 'stop') return stopCos(supid, m_yaid, m_biid, cuidList, '2');
-  return stopCos(supid, '1', m_biid, cuidList, '1');
+export function sendStopCos(a: Account, mode: 'stop' | 'restore', cuids: string): Promise<void> {
+  return stopCos(a, { cuids, state: mode === 'stop' ? '2' : '1' });
 }
 
 /** `StopCos` and `StarCos`: one list, one request, different values. */
@@ -21,7 +19,7 @@ export function ChangeCustomers({ mode }: { mode: 'stop' | 'restore' }) {
   const svaeData = (cuidList: string) =>
     kit.run({
       wait: true,
-      request: () => sendStopCos(mode, cuidList),
+      request: (a) => sendStopCos(a, mode, cuidList),
       success: () => {
         infoToast('تم التعديل بنجاح');
         nav.pop(1);

@@ -13,7 +13,7 @@ export function CosRestPass() {
   const svaeData2 = (usid: string, usph: string) =>
     kit.run({
       wait: true,
-      request: () => restPass(usid, usph),
+      request: () => restPass({ usid, usph }),
       success: () => {
         infoToast('تم التعديل بنجاح');
         nav.pop(1);

@@ -1,6 +1,5 @@
 import type { CosNum } from '@/records/records';
 import { CasList, type Entry } from '@/records/selection';
-import { loadAccount as accountKeys } from '@/server/account';
 import { getCosOff, getCosOn } from '@/server/customers';
 import { AllAction } from '@/ui/AllAction';
 import { CustomerList } from '@/ui/CustomerList';
@@ -46,14 +45,11 @@ export function CustomerListScreen(props: SingleSelect | MultiSelect) {
   const getDate = () =>
     kit.run({
       wait: true,
-      request: async () => {
-        const { supid, m_yaid, m_biid } = await accountKeys();
-        return (props.source === 'on' ? getCosOn : getCosOff)(supid, m_yaid, m_biid);
-      },
+      request: (a) => (props.source === 'on' ? getCosOn : getCosOff)(a),
       success: (rows) => picker.load(rows),
       failure: async () => {
         await connectionError();
-        if (props.leaveOnLoadFailure && kit.alive()) nav.pop(2);
+        if (props.leaveOnLoadFailure) nav.pop(2);
       },
     });
   useAfterFirstFrame(() => void getDate());

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { loadAccount as accountKeys } from '@/server/account';
 import { getprim, type Prim, upadePrm } from '@/server/maintenance';
 import { BottomBar } from '@/ui/BottomBar';
 import { useAfterFirstFrame, useScreenKit } from '@/ui/cycle';
@@ -48,10 +47,7 @@ export function EditPrmish({ usid }: { usid: number }) {
   const getDate = () =>
     kit.run({
       wait: true,
-      request: async () => {
-        const { supid, m_yaid, m_biid } = await accountKeys();
-        return getprim(supid, usid, m_yaid, m_biid);
-      },
+      request: (a) => getprim(a, { usid }),
       success: (p) => {
         setPvpr(code(p.pvpr === 1));
         setPvsc(code(p.pvsc === 1));
@@ -61,7 +57,7 @@ export function EditPrmish({ usid }: { usid: number }) {
       failure: async () => {
         await connectionError();
         // The editor and the customer list: back to the menu.
-        if (kit.alive()) nav.pop(2);
+        nav.pop(2);
       },
     });
   useAfterFirstFrame(() => void getDate());
@@ -74,10 +70,7 @@ export function EditPrmish({ usid }: { usid: number }) {
   const svaeData = (prim: Prim) =>
     kit.run({
       wait: true,
-      request: async () => {
-        const { supid, m_yaid, m_biid } = await accountKeys();
-        return upadePrm(supid, m_yaid, m_biid, usid, prim);
-      },
+      request: (a) => upadePrm(a, { usid, prim }),
       success: () => {
         infoToast('تم التعديل بنجاح');
         nav.pop(2);

@@ -22,7 +22,7 @@ export function MatScreen({ mode }: { mode: MatMode }) {
   const svaeData = (mat: string, cos: string) =>
     kit.run({
       wait: true,
-      request: () => saveMat(mode, mat, cos),
+      request: (a) => saveMat(a, mode, { mat, cos }),
       success: () => {
         infoToast('تم التعديل بنجاح');
         // The item screen and the customer screen: back to the menu.

@@ -10,6 +10,7 @@ import { setTransport } from '@/server/http';
 import { getprim, primFromAnswer, restPass, upadePrm } from '@/server/maintenance';
 
 const BASE = 'http://127.0.0.1:8081/ords/tarsa/tarsaadmin/';
+const ACCOUNT = { supid: '5', m_biid: '3', m_yaid: '41' };
 
 let sent: { url: string; method: string; body: string | undefined }[] = [];
 
@@ -77,16 +78,18 @@ describe('permission and password requests', () => {
       sent.push({ url: String(url), method: 'GET', body: undefined });
       return new Response('{"items":[{"pvpr":1,"pvsc":2,"pvqn":1,"cupa":3}]}');
     });
-    const prim = await getprim('5', 40, '41', '3');
-    await upadePrm('5', '41', '3', 40, prim);
-    await restPass('40', '770100000');
+    const prim = await getprim(ACCOUNT, { usid: 40 });
+    await upadePrm(ACCOUNT, { usid: 40, prim });
+    await restPass({ usid: '40', usph: '770100000' });
     expect(paths()).toEqual(['getprim/5/40/41/3', 'upadePrm/5/41/3/40/1/2/1/3', 'restPass/40/770100000']);
   });
 
   it('an error status fails the change', async () => {
     setTransport(async () => new Response('{"code":"E"}', { status: 500 }));
-    await expect(upadePrm('5', '41', '3', 40, { pvpr: 1, pvsc: 1, pvqn: 1, cupa: 1 })).rejects.toThrow();
-    await expect(restPass('40', '770100000')).rejects.toThrow();
+    await expect(
+      upadePrm(ACCOUNT, { usid: 40, prim: { pvpr: 1, pvsc: 1, pvqn: 1, cupa: 1 } }),
+    ).rejects.toThrow();
+    await expect(restPass({ usid: '40', usph: '770100000' })).rejects.toThrow();
   });
 });
 
@@ -96,7 +99,7 @@ describe('stopCos', () => {
     ['restore', '12, 7', 'stopCos/5/1/3/12,%207/1'],
     ['stop', '12', 'stopCos/5/41/3/12/2'],
   ] as const)('%s %j sends %s', async (mode, list, path) => {
-    await sendStopCos(mode, list);
+    await sendStopCos(ACCOUNT, mode, list);
     expect(paths()).toEqual([path]);
   });
 });
@@ -111,9 +114,9 @@ describe('item screen requests', () => {
     const customers = new SelectionList();
     for (const k of keys) customers.add(k);
     const source = matSource(mode as MatMode, customers);
-    await source.all();
-    await source.group(9);
-    await source.groups();
+    await source.all(ACCOUNT);
+    await source.group(ACCOUNT, 9);
+    await source.groups(ACCOUNT);
     expect(paths()).toEqual([all, group, 'getMatGro/5/3/41']);
   });
 
@@ -121,7 +124,7 @@ describe('item screen requests', () => {
     ['withdraw', 'delCosMat/5/3'],
     ['grant', 'addMatCosExtra/5/3'],
   ] as const)('%s saves with "mat" then "cos" to %s', async (mode, path) => {
-    await saveMat(mode, '3:1:25, 3:1:26', '12:40, 7:33');
+    await saveMat(ACCOUNT, mode, { mat: '3:1:25, 3:1:26', cos: '12:40, 7:33' });
     expect(paths()).toEqual([path]);
     expect(sent[0]?.method).toBe('POST');
     expect([...new URLSearchParams(sent[0]?.body).entries()]).toEqual([

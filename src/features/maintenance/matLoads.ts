@@ -1,5 +1,5 @@
 import type { SelectionList } from '@/records/selection';
-import { loadAccount as accountKeys } from '@/server/account';
+import type { Account } from '@/server/account';
 import { getAllmat, getAllmatGro, getMatGro } from '@/server/catalogue';
 import {
   addMatCosExtra,
@@ -8,6 +8,7 @@ import {
   getAllMatCosGrop,
   getAllMatCosGropExtra,
   getMatNoCos,
+  type MatChange,
 } from '@/server/maintenance';
 import type { ItemSource } from '@/ui/useItemPicker';
 
@@ -33,27 +34,21 @@ const ONE_CUSTOMER = {
 export function matSource(mode: MatMode, customers: SelectionList): ItemSource {
   return {
     onAllLoad: 'clear',
-    async groups() {
-      const { supid, m_biid, m_yaid } = await accountKeys();
-      return getMatGro(supid, m_biid, m_yaid);
-    },
-    async all() {
-      const { supid, m_biid, m_yaid } = await accountKeys();
+    groups: (a) => getMatGro(a),
+    all(a) {
       const usid = singleUser(customers);
-      if (usid === undefined) return getAllmat(supid, m_yaid, m_biid);
-      return ONE_CUSTOMER[mode].all(supid, m_yaid, m_biid, usid);
+      if (usid === undefined) return getAllmat(a);
+      return ONE_CUSTOMER[mode].all(a, { usid });
     },
-    async group(kgid) {
-      const { supid, m_biid, m_yaid } = await accountKeys();
+    group(a, kgid) {
       const usid = singleUser(customers);
-      if (usid === undefined) return getAllmatGro(supid, m_yaid, m_biid, kgid);
-      return ONE_CUSTOMER[mode].group(supid, m_yaid, m_biid, kgid, usid);
+      if (usid === undefined) return getAllmatGro(a, { kgid });
+      return ONE_CUSTOMER[mode].group(a, { kgid, usid });
     },
   };
 }
 
 /** The save request: "mat" and "cos" are selection texts. */
-export async function saveMat(mode: MatMode, mat: string, cos: string): Promise<void> {
-  const { supid, m_biid } = await accountKeys();
-  return (mode === 'withdraw' ? delCosMat : addMatCosExtra)(supid, m_biid, mat, cos);
+export function saveMat(a: Account, mode: MatMode, change: MatChange): Promise<void> {
+  return (mode === 'withdraw' ? delCosMat : addMatCosExtra)(a, change);
 }

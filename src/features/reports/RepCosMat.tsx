@@ -44,7 +44,7 @@ export function RepCosMat({ cuid }: { cuid: string }) {
   const getMAtGrop = () => {
     void getDateMAt();
     void kit.run({
-      request: (account) => getMatGro(account.supid, account.m_biid, account.m_yaid),
+      request: getMatGro,
       success: (list) => setGroups([allGroupsEntry, ...list]),
     });
   };

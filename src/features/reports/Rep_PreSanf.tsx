@@ -89,7 +89,7 @@ export function Rep_PreSanf({ tocuid }: { tocuid: string }) {
       failure: async () => {
         await connectionError();
         // However the alert closes: this report and the reports home beneath it.
-        if (kit.alive()) nav.pop(2);
+        nav.pop(2);
       },
     });
 

@@ -1,11 +1,12 @@
 import { checkmarkCircle, fingerPrint, person } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
 import { ChiingPass } from '@/features/signin/ChiingPass';
-import { handleLoginAnswer, myAlr } from '@/features/signin/signin';
+import { handleLoginAnswer, myAlr, NO_CHANNEL_YET } from '@/features/signin/signin';
 import { platform } from '@/platform';
 import { getshare } from '@/platform/prefs';
 import { login } from '@/server/auth';
 import { useScreenKit } from '@/ui/cycle';
+import { latinDigits } from '@/ui/digits';
 import { Icon } from '@/ui/Icon';
 import { useNav } from '@/ui/nav';
 import { PasswordField } from '@/ui/PasswordField';
@@ -54,17 +55,20 @@ export function Login() {
 
   // Tap on "تسجيل"
   const getUser = async () => {
-    const e = { phone: phoneRule(phone), password: password === '' ? 'حقل اجباري' : undefined };
+    // Digits typed on an Arabic keyboard are the digits they are.
+    const typedPhone = latinDigits(phone);
+    const typedPassword = latinDigits(password);
+    const e = { phone: phoneRule(typedPhone), password: typedPassword === '' ? 'حقل اجباري' : undefined };
     setErrors(e);
     if (e.phone || e.password) return;
     const osid = await platform()
       .push.subscriptionId()
       .catch(() => undefined);
     if (osid === undefined) {
-      errorToast('يرجى المحاولة بعد 10 ثواني حتى يتم فتح قناة اتصال امن', { position: 'top' });
+      errorToast(NO_CHANNEL_YET, { position: 'top' });
       return;
     }
-    await signIn('password', { phone, password });
+    await signIn('password', { phone: typedPhone, password: typedPassword });
   };
 
   // Tap on the fingerprint icon
@@ -74,11 +78,15 @@ export function Login() {
       myAlr('تحتاج الى تسجيل الدخول و تفعيل الدخول عبر البصمة من الاعدادات');
       return;
     }
-    const passed = await platform().biometrics.authenticate(AUTH_REASON);
-    if (!kit.alive() || !passed) return;
-    const storedPhone = (await prefs.getString('m_phone')) ?? '';
-    const storedPass = (await prefs.getString('m_pass')) ?? '';
-    await signIn('finger', { phone: storedPhone, password: storedPass });
+    await kit.run({
+      request: () => platform().biometrics.authenticate(AUTH_REASON),
+      success: async (passed) => {
+        if (!passed) return;
+        const storedPhone = (await prefs.getString('m_phone')) ?? '';
+        const storedPass = (await prefs.getString('m_pass')) ?? '';
+        await signIn('finger', { phone: storedPhone, password: storedPass });
+      },
+    });
   };
 
   return (
@@ -131,7 +139,7 @@ export function Login() {
           <Icon icon={fingerPrint} />
         </button>
       </form>
-      {forced && <ChiingPass phone={phone} kit={kit} onExit={() => setForced(false)} />}
+      {forced && <ChiingPass phone={latinDigits(phone)} kit={kit} onExit={() => setForced(false)} />}
     </div>
   );
 }

@@ -1,9 +1,13 @@
 import { platform } from '@/platform';
 import { getshare } from '@/platform/prefs';
+import { DecodeError } from '@/records/define';
 import { type LoginAnswer, setNavOnForget } from '@/server/auth';
 import type { Nav } from '@/ui/nav';
 import { overlayStore } from '@/ui/overlayStore';
 import { dashboardScreen } from '@/ui/screens';
+
+/** Shown while the device has no push subscription id yet (top of the screen). */
+export const NO_CHANNEL_YET = 'يرجى المحاولة بعد 10 ثواني حتى يتم فتح قناة اتصال امن';
 
 export type Outcome = 'refused' | 'closed' | 'versionGate' | 'forcedChange' | 'dashboard' | 'nothing';
 
@@ -41,7 +45,7 @@ async function registerOnce(usid: string): Promise<void> {
     .catch(() => undefined);
   // Without a subscription id there is nothing to register; the next sign-in tries again.
   if (osid === undefined) return;
-  setNavOnForget(usid, osid);
+  setNavOnForget({ usid, osid });
   await prefs.setBool('nav', true);
 }
 
@@ -65,13 +69,17 @@ export async function handleLoginAnswer(a: LoginAnswer, typed: Typed, nav: Nav):
       return 'closed';
     }
     if (a.res === '1' && a.m_state === '1') {
+      // Absent is not a text: an answer without the account's values opens nothing and stores nothing.
+      if (a.m_usid === undefined || a.m_usna === undefined || a.m_yaid === undefined) {
+        throw new DecodeError('the sign-in answer lacks an account value');
+      }
       const prefs = await getshare();
-      await prefs.setString('m_usna', a.m_usna ?? '');
-      await prefs.setString('supid', a.m_usid ?? '');
+      await prefs.setString('m_usna', a.m_usna);
+      await prefs.setString('supid', a.m_usid);
       if (typed.mode === 'password') await prefs.setString('m_phone', typed.phone);
       await prefs.setString('m_biid', typed.branch);
-      await prefs.setString('m_yaid', a.m_yaid ?? '');
-      await registerOnce(a.m_usid ?? '');
+      await prefs.setString('m_yaid', a.m_yaid);
+      await registerOnce(a.m_usid);
       if (typed.mode === 'password') {
         if (typed.password === typed.phone) return 'forcedChange';
         await prefs.setString('m_pass', typed.password);

@@ -3,15 +3,17 @@ import prson from '@assets/img/prson.png';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowForward, lockClosed } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { ChangePassword } from '@/features/settings/ChangePassword';
+import { ChangePassword } from '@/features/signin/ChangePassword';
+import { NO_CHANNEL_YET } from '@/features/signin/signin';
 import { platform } from '@/platform';
 import { getshare } from '@/platform/prefs';
 import { delOS, setNavOn } from '@/server/auth';
 import { useScreenKit } from '@/ui/cycle';
 import { useNav } from '@/ui/nav';
-import { alertError, connectionError } from '@/ui/reactions';
+import { alertError, connectionError, errorToast } from '@/ui/reactions';
 import { Switch } from '@/ui/Switch';
 import './settings.css';
+import { log } from '@/config/log';
 
 const AUTH_REASON = 'Scan your fingerprint to authenticate';
 
@@ -33,41 +35,48 @@ export function SettingsPage() {
 
   // getvir
   useEffect(() => {
-    void (async () => {
-      const v = await platform().device.version();
-      const prefs = await getshare();
-      const [usna, biid, phone, supid, navOn, fingerOn] = await Promise.all([
-        prefs.getString('m_usna'),
-        prefs.getString('m_biid'),
-        prefs.getString('m_phone'),
-        prefs.getString('supid'),
-        prefs.getBool('nav'),
-        prefs.getBool('finger'),
-      ]);
-      if (!kit.alive()) return;
-      setVersion(v);
-      setInfo({ usna: usna ?? '', biid: biid ?? '', phone: phone ?? '', supid: supid ?? '' });
-      setNav(navOn === true);
-      setFinger(fingerOn === true);
-    })();
+    void kit.run({
+      request: async () => {
+        const v = await platform().device.version();
+        const prefs = await getshare();
+        const [usna, biid, phone, supid, navOn, fingerOn] = await Promise.all([
+          prefs.getString('m_usna'),
+          prefs.getString('m_biid'),
+          prefs.getString('m_phone'),
+          prefs.getString('supid'),
+          prefs.getBool('nav'),
+          prefs.getBool('finger'),
+        ]);
+        return { v, usna, biid, phone, supid, navOn, fingerOn };
+      },
+      success: ({ v, usna, biid, phone, supid, navOn, fingerOn }) => {
+        setVersion(v);
+        setInfo({ usna: usna ?? '', biid: biid ?? '', phone: phone ?? '', supid: supid ?? '' });
+        setNav(navOn === true);
+        setFinger(fingerOn === true);
+      },
+    });
   }, [kit]);
 
   const _getAvailableBiometrics = () => platform().biometrics.available();
 
-  const switchFinger = async (v: boolean) => {
-    const prefs = await getshare();
-    const passed = await platform().biometrics.authenticate(AUTH_REASON);
-    if (!passed || !kit.alive()) return;
-    await prefs.setBool('finger', v);
-    setFinger(v);
-  };
+  const switchFinger = (v: boolean) =>
+    kit.run({
+      request: () => platform().biometrics.authenticate(AUTH_REASON),
+      success: async (passed) => {
+        if (!passed) return;
+        await (await getshare()).setBool('finger', v);
+        setFinger(v);
+      },
+    });
 
   const onFingerToggle = async (v: boolean) => {
     let kinds: string[];
     try {
       kinds = await _getAvailableBiometrics();
-    } catch {
+    } catch (e) {
       // A platform error instead of the list: the switch stays where it was.
+      log.warn('biometric kinds', e);
       return;
     }
     if (kinds.length === 0) {
@@ -77,24 +86,28 @@ export function SettingsPage() {
     await switchFinger(v);
   };
 
-  const switchNav = async (v: boolean) => {
-    await kit.wait.show();
-    const prefs = await getshare();
-    const osid =
-      (await platform()
-        .push.subscriptionId()
-        .catch(() => undefined)) ?? '';
-    const supid = (await prefs.getString('supid')) ?? '';
-    await kit.run({
+  const switchNav = (v: boolean) =>
+    kit.run({
       wait: true,
-      request: () => (v ? setNavOn(supid, osid) : delOS(osid)),
-      success: async () => {
-        await prefs.setBool('nav', v);
+      request: async (a) => {
+        const osid = await platform()
+          .push.subscriptionId()
+          .catch(() => undefined);
+        // Without a subscription id there is no device to register or remove: send nothing.
+        if (!osid) return 'no channel';
+        await (v ? setNavOn({ usid: a.supid, osid }) : delOS({ osid }));
+        return 'done';
+      },
+      success: async (result) => {
+        if (result === 'no channel') {
+          errorToast(NO_CHANNEL_YET, { position: 'top' });
+          return;
+        }
+        await (await getshare()).setBool('nav', v);
         setNav(v);
       },
       failure: () => void connectionError(),
     });
-  };
 
   return (
     <>

@@ -1,0 +1,94 @@
+import { useState } from 'react';
+import { getshare } from '@/platform/prefs';
+import { chingPass } from '@/server/auth';
+import type { ScreenKit } from '@/ui/cycle';
+import { latinDigits } from '@/ui/digits';
+import { AlertButtons, AlertView } from '@/ui/Overlays';
+import { PasswordField, passwordRule } from '@/ui/PasswordField';
+import { alertError, connectionUnavailable, errorToast } from '@/ui/reactions';
+
+type Field = 'current' | 'pass' | 'confirm';
+
+export interface PasswordDialogProps {
+  kit: ScreenKit;
+  /** The settings' change asks for the current password; the forced change does not. */
+  withCurrent: boolean;
+  text?: string;
+  /** The phone number the new password must differ from; read from the store when absent. */
+  phone?: string;
+  /** After the server changed the password and the store holds the new one. */
+  onChanged(): void;
+  onExit(): void;
+}
+
+/** The password change dialog: its checks, toasts, request and result handling, written once. */
+export function PasswordDialog({ kit, withCurrent, text, phone, onChanged, onExit }: PasswordDialogProps) {
+  const [values, setValues] = useState<Record<Field, string>>({ current: '', pass: '', confirm: '' });
+  const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
+  const set = (field: Field) => (value: string) => setValues((v) => ({ ...v, [field]: value }));
+
+  const chiing_pass = async () => {
+    const current = latinDigits(values.current);
+    const pass = latinDigits(values.pass);
+    const confirm = latinDigits(values.confirm);
+    const e = {
+      current: withCurrent ? passwordRule(current, false) : undefined,
+      pass: passwordRule(pass, true),
+      confirm: passwordRule(confirm, true),
+    };
+    setErrors(e);
+    if (e.current || e.pass || e.confirm) return;
+    const prefs = await getshare();
+    const [storedPhone, stored] = await Promise.all([prefs.getString('m_phone'), prefs.getString('m_pass')]);
+    if ((phone ?? storedPhone) === pass) return errorToast('لا يمكن ان تكون كلمة المرور مطابقة لرقم الهاتف');
+    if (withCurrent && stored !== current) return errorToast('كلمة المرور الحالية غير صحيحة');
+    if (confirm !== pass) return errorToast('كلمة الجديدة غير مطابقة');
+    await kit.run({
+      wait: true,
+      request: (a) => chingPass(a, { password: pass }),
+      success: async (res) => {
+        if (res === '1') {
+          await prefs.setString('m_pass', pass);
+          setValues({ current: '', pass: '', confirm: '' });
+          onChanged();
+        } else if (res === '2') {
+          void alertError('خطا', 'رقم الجهاز غير مطابق ');
+        }
+      },
+      failure: () => void connectionUnavailable(),
+    });
+  };
+
+  return (
+    <AlertView kind="none" title="تغيير كلمة المرور" text={text} onClose={onExit}>
+      <div className="alert-form">
+        {withCurrent && (
+          <PasswordField
+            label="كلمة المرور الحالية"
+            value={values.current}
+            error={errors.current}
+            onChange={set('current')}
+          />
+        )}
+        <PasswordField
+          label="كلمة المرور الجديدة"
+          value={values.pass}
+          error={errors.pass}
+          onChange={set('pass')}
+        />
+        <PasswordField
+          label="تاكيد كلمة المرور"
+          value={values.confirm}
+          error={errors.confirm}
+          onChange={set('confirm')}
+        />
+      </div>
+      <AlertButtons
+        buttons={[
+          { label: 'موافق', fontSize: 14, color: '#00CA71', onPress: () => void chiing_pass() },
+          { label: 'خروج', color: '#F44336', onPress: onExit },
+        ]}
+      />
+    </AlertView>
+  );
+}
