@@ -12,6 +12,7 @@ import { activationScreens } from '@/features/activation';
 import { Dashboard } from '@/features/dashboard/Dashboard';
 import { feedbackScreens } from '@/features/feedback';
 import { maintenanceScreens } from '@/features/maintenance';
+import { reportsScreens } from '@/features/reports';
 import { Login, signinScreens } from '@/features/signin';
 import { initPlatform, platform } from '@/platform';
 import { Config } from '@/platform/prefs';
@@ -51,6 +52,7 @@ async function main(): Promise<void> {
     ...activationScreens,
     ...maintenanceScreens,
     ...feedbackScreens,
+    ...reportsScreens,
   });
   root.render(<MyApp />);
 
