@@ -71,6 +71,14 @@ describe('statistics_inv_cos answer', () => {
     expect([c.c_s0, c.c_s1, c.c_s2, c.c_s3]).toEqual(counts);
   });
 
+  it('fails on an error status although the body is a JSON object', async () => {
+    setTransport(
+      async () =>
+        new Response(JSON.stringify({ code: 'NotFound', message: 'm', type: 't' }), { status: 404 }),
+    );
+    await expect(statisticsInvCos(ACCOUNT, { cuid: '4' })).rejects.toThrow();
+  });
+
   it.each([
     ['an HTML page', '<html>500</html>'],
     ['a list', [1, 2]],

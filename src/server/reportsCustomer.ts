@@ -1,7 +1,7 @@
 import { DecodeError, flat, listOf, textForm } from '@/records/define';
 import { Rep2Sum, Sinf } from '@/records/records';
 import type { Account } from '@/server/account';
-import { address, getJson } from '@/server/http';
+import { address, getJson, getJsonChange } from '@/server/http';
 import { Url } from '@/server/Url';
 
 // One customer's reports: order counts, permissions, user data, granted items, purchase summaries.
@@ -13,10 +13,14 @@ export interface CosCounts {
   c_s3: string;
 }
 
-/** Counts at the top level, each through its text form; null or absent reads as the marker "null". */
+/**
+ * Counts at the top level, each through its text form; null or absent reads as the marker "null".
+ * An error status fails: the server's JSON error object is an object too, and would otherwise pass
+ * for counts that never arrive.
+ */
 export async function statisticsInvCos(account: Account, args: { cuid: string }): Promise<CosCounts> {
   const answer = flat(
-    await getJson(
+    await getJsonChange(
       address(Url.myUrl, 'statistics_inv_cos/', account.supid, account.m_biid, account.m_yaid, args.cuid),
     ),
   );
