@@ -4,7 +4,6 @@ import { ADMIN, card, choose, expandCard, openReports, signInBranch5 } from './r
 
 const errorAlert = (page: Page) => page.getByRole('alertdialog', { name: 'خطا' });
 const loaders = (page: Page) => page.getByTestId('color-loader');
-const count = (page: Page, key: string) => page.getByTestId(`count-${key}`);
 const perm = (page: Page, label: string) => page.getByRole('checkbox', { name: label, exact: true });
 const PERMS = ['الاطلاع على سعر الاصناف', 'الاطلاع على سعر الصرف', 'عرض المتوفر في المخازن فقط'];
 
