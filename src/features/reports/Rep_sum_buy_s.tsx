@@ -8,11 +8,12 @@ import { useNav } from '@/ui/nav';
 import { Screen } from '@/ui/Screen';
 import './reportsCustomer.css';
 
-function ReadOnlyField({ label, value }: { label: string; value: string }) {
+function ReadOnlyField({ label, value, ltr }: { label: string; value: string; ltr?: boolean }) {
   return (
     <label className="sum-field">
       <span className="sum-field-label">{label}</span>
-      <input type="text" readOnly value={value} aria-label={label} />
+      {/* A number reads left to right, so a minus sign stands in front of it. */}
+      <input type="text" readOnly value={value} aria-label={label} dir={ltr ? 'ltr' : undefined} />
     </label>
   );
 }
@@ -68,7 +69,7 @@ export function Rep_sum_buy_s(p: {
         <ReadOnlyField label=" الصنف" value={shown.mkna} />
         <ReadOnlyField label="الوحدة" value={shown.ukna} />
         <ReadOnlyField label="اجمالي الكمية" value={shown.bdno} />
-        <ReadOnlyField label="الاجمالي" value={shown.total} />
+        <ReadOnlyField label="الاجمالي" value={shown.total} ltr />
       </div>
     </Screen>
   );
