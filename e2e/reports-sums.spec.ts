@@ -33,9 +33,9 @@ async function openPurchases(page: Page, customer: string, item: string, currenc
 
 const tableRows = (page: Page) =>
   page
-    .locator('.sum-table tbody tr')
+    .locator('.rep-body-row')
     .evaluateAll((trs) => trs.map((tr) => [...tr.querySelectorAll('td')].map((td) => td.textContent)));
-const total = (page: Page) => page.getByTestId('sum-total');
+const total = (page: Page) => page.getByTestId('report-total');
 const field = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true });
 
 test('all items: one row per item with its totals, the exact grand total and a chart of the largest', async ({
@@ -51,8 +51,8 @@ test('all items: one row per item with its totals, the exact grand total and a c
     ['حبة_سكر أبيض', '2', '250.5'],
     ['كرتون_دقيق فاخر', '1', '0.25'],
   ]);
-  await expect(page.getByTestId('sum-totals')).toContainText('اجمالي الفواتير');
-  await expect(page.locator('.sum-table th')).toHaveText(['الصنف', 'اجمالي الكمية', 'اجمالي السعر']);
+  await expect(page.locator('.rep-totals')).toContainText('اجمالي الفواتير');
+  await expect(page.locator('.rep-head th')).toHaveText(['الصنف', 'اجمالي الكمية', 'اجمالي السعر']);
   expect((await demo.requests('repSum/')).map((r) => r.url)).toEqual([
     `${ADMIN}repSum/4/1001/41/5/1/${today()}/${tomorrow()}`,
   ]);

@@ -1,6 +1,7 @@
 import type Big from 'big.js';
 import { useMemo, useState } from 'react';
 import { BarChart } from '@/features/reports/BarChart';
+import { type Column, ReportTable, TotalsBar } from '@/features/reports/ReportTable';
 import { amountForm, parseAmount, sumAmounts } from '@/features/reports/sum';
 import { nonEmpty, sumFailure } from '@/features/reports/sumReport';
 import type { Rep2Sum } from '@/records/records';
@@ -9,6 +10,7 @@ import { useAfterFirstFrame, useScreenKit } from '@/ui/cycle';
 import { useNav } from '@/ui/nav';
 import { Screen } from '@/ui/Screen';
 import { itemTitle } from '@/ui/search';
+import './reports.css';
 import './reportsCustomer.css';
 
 interface Row {
@@ -61,41 +63,27 @@ export function Rep_Sum_buy(p: {
     return { labels: top.map((r) => itemTitle(r.rec)), values: top.map((r) => Number(r.price)) };
   }, [rows]);
 
+  const columns: Column<Row>[] = [
+    { header: 'الصنف', width: 140, cell: (r) => itemTitle(r.rec) },
+    { header: 'اجمالي الكمية', width: 60, cell: (r) => r.rec.bdno },
+    { header: 'اجمالي السعر', width: 80, cell: (r) => amountForm(r.price) },
+  ];
+
   return (
-    <Screen
-      title={<span className="sum-title">تقرير اجمالي طلبات</span>}
-      className="sum-screen"
-      footer={
-        <div className="sum-totals" data-testid="sum-totals">
-          <span>اجمالي الفواتير</span>
-          <span data-testid="sum-total">{total}</span>
-        </div>
-      }
-    >
-      <div className="sum-table-wrap">
-        <table className="sum-table">
-          <thead>
-            <tr>
-              <th scope="col">الصنف</th>
-              <th scope="col">اجمالي الكمية</th>
-              <th scope="col">اجمالي السعر</th>
-            </tr>
-          </thead>
-          <tbody>
-            {rows.map((r, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the server's order and never move
-              <tr key={i}>
-                <td>{itemTitle(r.rec)}</td>
-                <td>{r.rec.bdno}</td>
-                <td>{amountForm(r.price)}</td>
-              </tr>
-            ))}
-          </tbody>
-        </table>
-        {rows.length > 0 && (
-          <BarChart labels={chart.labels} values={chart.values} horizontal label="اجمالي السعر" />
-        )}
-      </div>
+    <Screen title={<span className="sum-title">تقرير اجمالي طلبات</span>} plain>
+      <ReportTable
+        label="تقرير اجمالي طلبات"
+        columns={columns}
+        rows={rows}
+        // Rows keep the server's order and never move.
+        rowKey={(_r, i) => String(i)}
+        after={
+          rows.length > 0 && (
+            <BarChart labels={chart.labels} values={chart.values} horizontal label="اجمالي السعر" />
+          )
+        }
+      />
+      <TotalsBar label="اجمالي الفواتير" total={total} />
     </Screen>
   );
 }
