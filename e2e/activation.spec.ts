@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { type Demo, expect, expectNoWait, signIn, test } from './fixtures';
+import { badge, chooseGroup, errorAlert, grantsOf } from './helpers';
 
 // The demo account: supid 1001, year 41, branch 1. Pending customers in server order: 7, 12, 14, 15,
 // 16, 17, 18, 21. Catalogue: 60 items in 6 groups of 10; every third item also by the carton (unit 2),
@@ -8,15 +9,14 @@ const PENDING = [7, 12, 14, 15, 16, 17, 18, 21];
 const CATALOGUE_ROWS = 92;
 const ADD_COS = '/ords/tarsa/tarsaadmin/addCos/';
 
-const CUSTOMERS = 'badge-العملاء المختارون';
-const ITEMS = 'badge-الاصناف المختارة';
+const CUSTOMERS = 'العملاء المختارون';
+const ITEMS = 'الاصناف المختارة';
 
 const customer = (page: Page, title: string) => page.getByRole('checkbox', { name: title });
 const item = (page: Page, title: string) => page.getByRole('checkbox', { name: title, exact: true });
 const rows = (page: Page) => page.getByRole('checkbox');
 const allAction = (page: Page) => page.getByRole('button', { name: 'الكل', exact: true });
 const search = (page: Page) => page.getByRole('searchbox', { name: 'بحث' });
-const badge = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
 
 async function openCosChos(page: Page): Promise<void> {
   await signIn(page);
@@ -24,11 +24,6 @@ async function openCosChos(page: Page): Promise<void> {
   await expect(page.getByText('العملاء', { exact: true })).toBeVisible();
   await expect(rows(page)).toHaveCount(PENDING.length);
   await expectNoWait(page);
-}
-
-async function chooseGroup(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name: 'المجموعة' }).click();
-  await page.getByRole('menuitem', { name, exact: true }).click();
 }
 
 /** Customers ticked in order, then on to the item picker with its catalogue loaded. */
@@ -42,7 +37,7 @@ async function openSanfChos(page: Page, titles: string[]): Promise<void> {
 }
 
 async function closeAlert(page: Page, how: 'button' | 'mark' | 'outside'): Promise<void> {
-  const alert = page.getByRole('alertdialog', { name: 'خطا' });
+  const alert = errorAlert(page);
   await expect(alert).toContainText('تاكد من اتصالك بالانترنت');
   if (how === 'button') await alert.getByRole('button', { name: 'موافق' }).click();
   else if (how === 'mark') await alert.getByRole('button', { name: 'اغلاق' }).click();
@@ -55,14 +50,6 @@ async function customerRow(demo: Demo, cuid: number) {
     'customers',
   );
   return all.find((c) => c.cuid === cuid);
-}
-
-async function grantsOf(demo: Demo, cuid: number): Promise<string[]> {
-  const all = await demo.table<{ cuid: number; mkid: number; ukid: number }>('grants');
-  return all
-    .filter((g) => g.cuid === cuid)
-    .map((g) => `${g.ukid}:${g.mkid}`)
-    .sort();
 }
 
 const serverError = (r: Route) =>
@@ -285,6 +272,30 @@ test.describe('item picker', () => {
     await expect(rows(page)).toHaveCount(15);
   });
 
+  test('the groups answering first leave the wait dialog up until the catalogue is there', async ({
+    page,
+  }) => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    await page.route('**/getAllmat/**', async (r) => {
+      await held;
+      await r.continue();
+    });
+    await openCosChos(page);
+    await customer(page, '12_بقالة الأمانة').check();
+    const groups = page.waitForResponse(/\/getMatGro\//);
+    await page.getByRole('button', { name: 'متابعة' }).click();
+    await groups;
+    await expect(page.getByTestId('wait-dialog')).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('wait-dialog')).toBeVisible();
+    release();
+    await expectNoWait(page);
+    await expect(rows(page)).not.toHaveCount(0);
+  });
+
   const noGroups: [string, (r: Route) => Promise<void>][] = [
     ['no groups', (r) => r.fulfill({ json: { items: [] } })],
     ['the group request failing', serverError],
@@ -429,19 +440,33 @@ test.describe('permissions and activation', () => {
     });
   }
 
-  test('screenshots of the three steps', async ({ page }) => {
+  test('the three steps in order, each with its title, rows and bar (screenshots under test-results)', async ({
+    page,
+  }, info) => {
+    const shot = (name: string) => page.screenshot({ path: info.outputPath(`${name}.png`) });
     await openSanfChos(page, ['12_بقالة الأمانة', '7_سوبرماركت الريان']);
     await page.getByRole('button', { name: 'رجوع' }).click();
-    await page.screenshot({ path: '/tmp/shots/coschos.png' });
+    await expect(page.getByText('العملاء', { exact: true })).toBeVisible();
+    await expect(customer(page, '12_بقالة الأمانة')).toBeChecked();
+    await expect(badge(page, CUSTOMERS)).toHaveText('2');
+    await shot('coschos');
     await page.getByRole('button', { name: 'متابعة' }).click();
+    await expect(item(page, 'حبة_أرز بسمتي')).toBeVisible();
+    await expectNoWait(page);
     await item(page, 'حبة_أرز بسمتي').check();
     await item(page, 'حبة_سكر أبيض').check();
-    await page.screenshot({ path: '/tmp/shots/sanfchos.png' });
+    await expect(badge(page, ITEMS)).toHaveText('2');
+    await shot('sanfchos');
     await page.getByRole('button', { name: 'المجموعة' }).click();
-    await page.screenshot({ path: '/tmp/shots/sanfchos-menu.png' });
+    await expect(page.getByRole('menuitem').first()).toHaveText('كل المجموعات');
+    await shot('sanfchos-menu');
     await page.getByRole('menuitem', { name: 'مشروبات' }).click();
+    await expectNoWait(page);
     await page.getByRole('button', { name: 'متابعة' }).click();
+    await expect(page.getByText('الصلاحيات', { exact: true })).toBeVisible();
     await page.getByRole('checkbox', { name: 'الاطلاع على سعر الاصناف' }).check();
-    await page.screenshot({ path: '/tmp/shots/prmish.png' });
+    await expect(page.getByRole('checkbox', { name: 'الاطلاع على سعر الاصناف' })).toBeChecked();
+    await expect(page.getByRole('button', { name: 'ارسال' })).toBeVisible();
+    await shot('prmish');
   });
 });

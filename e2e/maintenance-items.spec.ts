@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, expectNoWait, signIn, test } from './fixtures';
+import { badge, box, chooseGroup, errorAlert, grantsOf, rowTitles } from './helpers';
 
 // Seed: customer 1 (user 101) holds, in group 1, item 3 "دقيق فاخر" (pieces and cartons) and item 7
 // "معكرونة"; in group 2 "مشروبات" items 11, 15 (three units) and 19. Customer 3 has user 103.
@@ -11,7 +12,7 @@ async function openItems(page: Page, task: Task, customers: string[]) {
   await page.getByRole('button', { name: 'تعديل عميل' }).click();
   await page.getByRole('button', { name: task }).click();
   await expect(page.getByText('اختر العميل')).toBeVisible();
-  await expect(page.locator('.tick-row')).toHaveCount(10);
+  await expect(page.getByRole('checkbox')).toHaveCount(10);
   for (const c of customers) await customerBox(page, c).check();
   await expect(customerBadge(page)).toHaveText(String(customers.length));
   // The all-items load has been sent once the wait dialog is up; it is done when the dialog closes.
@@ -24,24 +25,14 @@ async function openItems(page: Page, task: Task, customers: string[]) {
   await expectNoWait(page);
 }
 
-const box = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
 // A customer row is named by its title and its second line.
 const customerBox = (page: Page, title: string) => page.getByRole('checkbox', { name: title });
-const customerBadge = (page: Page) => page.getByTestId('badge-العملاء المختارون');
-const itemBadge = (page: Page) => page.getByTestId('badge-الاصناف المختارة');
-const errorAlert = (page: Page) => page.getByRole('alertdialog', { name: 'خطا' });
-const titles = (page: Page) => page.locator('.tick-title').allTextContents();
+const customerBadge = (page: Page) => badge(page, 'العملاء المختارون');
+const itemBadge = (page: Page) => badge(page, 'الاصناف المختارة');
+const titles = rowTitles;
 const urls = async (demo: { requests(m: string): Promise<{ url: string }[]> }, m: string) =>
   (await demo.requests(m)).map((r) => r.url);
 const form = (body: string) => [...new URLSearchParams(body).entries()];
-type Grant = { cuid: number; mkid: number; ukid: number };
-const grantsOf = async (demo: { table<T>(n: string): Promise<T[]> }, cuid: number) =>
-  (await demo.table<Grant>('grants')).filter((g) => g.cuid === cuid).map((g) => `${g.mkid}/${g.ukid}`);
-
-async function chooseGroup(page: Page, name: string) {
-  await page.getByRole('button', { name: 'المجموعة' }).click();
-  await page.getByRole('menuitem', { name, exact: true }).click();
-}
 
 test('withdrawing from one customer lists its own items and removes the chosen ones', async ({
   page,
@@ -66,9 +57,9 @@ test('withdrawing from one customer lists its own items and removes the chosen o
   await expect(box(page, 'حبة_دقيق فاخر')).toBeChecked();
   await expect(box(page, 'كرتون_دقيق فاخر')).not.toBeChecked();
   await page.getByRole('searchbox', { name: 'بحث' }).fill('حبة');
-  await expect(page.locator('.tick-row')).toHaveCount(0);
+  await expect(page.getByRole('checkbox')).toHaveCount(0);
   await page.getByRole('searchbox', { name: 'بحث' }).fill('');
-  await page.screenshot({ path: '/tmp/shots/stopmat.png' });
+  await page.screenshot({ path: 'test-results/shots/stopmat.png' });
 
   await page.getByRole('button', { name: 'حفظ التعديلات' }).click();
   await expect(page.getByRole('status').filter({ hasText: 'تم التعديل بنجاح' })).toBeVisible();
@@ -82,9 +73,9 @@ test('withdrawing from one customer lists its own items and removes the chosen o
     ['cos', '1:101'],
   ]);
   const left = await grantsOf(demo, 1);
-  expect(left).not.toContain('3/1');
-  expect(left).not.toContain('7/1');
-  expect(left).toContain('3/2');
+  expect(left).not.toContain('1:3');
+  expect(left).not.toContain('1:7');
+  expect(left).toContain('2:3');
 });
 
 test('a group keeps the ticks, "الكل" adds its items, and "كل المجموعات" empties the selection', async ({
@@ -146,7 +137,7 @@ test('granting to several customers offers the whole catalogue and grants the ch
     .toEqual(['/ords/tarsa/tarsaadmin/getAllmatGro/1001/41/1/2']);
   await box(page, 'حبة_عصير مانجو').check();
   await box(page, 'كرتون_عصير مانجو').check();
-  await page.screenshot({ path: '/tmp/shots/starmat.png' });
+  await page.screenshot({ path: 'test-results/shots/starmat.png' });
   await page.getByRole('button', { name: 'حفظ التعديلات' }).click();
   await expect(page.getByText('قائمة التعديلات')).toBeVisible();
   const [save] = await demo.requests('addMatCosExtra/');
@@ -155,8 +146,8 @@ test('granting to several customers offers the whole catalogue and grants the ch
     ['mat', '2:1:12, 2:2:12'],
     ['cos', '1:101, 3:103'],
   ]);
-  expect(await grantsOf(demo, 1)).toEqual(expect.arrayContaining(['12/1', '12/2']));
-  expect(await grantsOf(demo, 3)).toEqual(expect.arrayContaining(['12/1', '12/2']));
+  expect(await grantsOf(demo, 1)).toEqual(expect.arrayContaining(['1:12', '2:12']));
+  expect(await grantsOf(demo, 3)).toEqual(expect.arrayContaining(['1:12', '2:12']));
 });
 
 test('granting to one customer offers only what it lacks; going back keeps the customer ticks', async ({
@@ -171,7 +162,7 @@ test('granting to one customer offers only what it lacks; going back keeps the c
   await expect(box(page, 'حبة_سكر أبيض')).toBeVisible();
   await expect(box(page, 'حبة_أرز بسمتي')).toHaveCount(0);
   await chooseGroup(page, 'منظفات');
-  await expect(page.locator('.tick-row').first()).toBeVisible();
+  await expect(page.getByRole('checkbox').first()).toBeVisible();
   await expect
     .poll(() => urls(demo, 'getAllMatCosGropExtra/'))
     .toEqual(['/ords/tarsa/tarsaadmin/getAllMatCosGropExtra/1001/41/1/3/103']);
@@ -186,6 +177,82 @@ const failing: [string, (r: Route) => Promise<void>][] = [
   ['no server', (r) => r.abort()],
   ['an error status', (r) => r.fulfill({ status: 500, contentType: 'text/html', body: '<html>500</html>' })],
 ];
+test('a grant answered by an error status is a failure: the alert, nothing granted, ticks kept', async ({
+  page,
+  demo,
+}) => {
+  await openItems(page, 'ربط اصناف', ['3_بقالة الخير']);
+  await page.route('**/addMatCosExtra/**', (r) =>
+    r.fulfill({ status: 500, json: { code: 'E', message: 'failed', type: 'error' } }),
+  );
+  await box(page, 'حبة_سكر أبيض').check();
+  await page.getByRole('button', { name: 'حفظ التعديلات' }).click();
+  await expect(errorAlert(page)).toContainText('تاكد من اتصالك بالانترنت');
+  await expectNoWait(page);
+  await errorAlert(page).getByRole('button', { name: 'موافق' }).click();
+  await expect(page.getByText('تم التعديل بنجاح')).toHaveCount(0);
+  await expect(box(page, 'حبة_سكر أبيض')).toBeChecked();
+  await expect(itemBadge(page)).toHaveText('1');
+  expect(await grantsOf(demo, 3)).not.toContain('1:2');
+});
+
+test('"حذف اصناف" whose customer load fails closes the list and the menu after the alert', async ({
+  page,
+}) => {
+  await page.route('**/getCosOn/**', (r) =>
+    r.fulfill({ status: 500, contentType: 'text/html', body: '<p>500</p>' }),
+  );
+  await signIn(page);
+  await page.getByRole('button', { name: 'تعديل عميل' }).click();
+  await page.getByRole('button', { name: 'حذف اصناف' }).click();
+  await expect(errorAlert(page)).toContainText('تاكد من اتصالك بالانترنت');
+  await expectNoWait(page);
+  await errorAlert(page).getByRole('button', { name: 'موافق' }).click();
+  await expect(page.getByText('لوحة التحكم - TARSA')).toBeVisible();
+  await expect(page.getByText('قائمة التعديلات')).toHaveCount(0);
+});
+
+test('the groups answering before the items leave the wait dialog up until the items are there', async ({
+  page,
+  demo,
+}) => {
+  let releaseItems!: () => void;
+  const itemsHeld = new Promise<void>((r) => {
+    releaseItems = r;
+  });
+  await page.route('**/getAllMatCos/**', async (r) => {
+    await itemsHeld;
+    await r.continue();
+  });
+  await signIn(page);
+  await page.getByRole('button', { name: 'تعديل عميل' }).click();
+  await page.getByRole('button', { name: 'حذف اصناف' }).click();
+  await customerBox(page, '1_سامي').check();
+  const groups = page.waitForResponse(/\/getMatGro\//);
+  await page.getByRole('button', { name: 'متابعة' }).click();
+  await groups;
+  // The groups are in, the items are not: the screen is still held, no group can be chosen yet.
+  await expect(page.getByTestId('wait-dialog')).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('wait-dialog')).toBeVisible();
+  releaseItems();
+  await expectNoWait(page);
+  await expect(box(page, 'حبة_دقيق فاخر')).toBeVisible();
+
+  // A group chosen now shows that group's items only, and "الكل" + save withdraws that group alone.
+  await chooseGroup(page, 'مشروبات');
+  await expect.poll(() => urls(demo, 'getAllMatCosGrop/')).toHaveLength(1);
+  await expectNoWait(page);
+  await page.getByRole('button', { name: 'الكل', exact: true }).click();
+  const before = await grantsOf(demo, 1);
+  await page.getByRole('button', { name: 'حفظ التعديلات' }).click();
+  await expect(page.getByText('قائمة التعديلات')).toBeVisible();
+  const after = await grantsOf(demo, 1);
+  expect(after).toContain('1:3');
+  expect(after).toContain('1:7');
+  expect(before.length - after.length).toBe(5);
+});
+
 for (const [name, handler] of failing) {
   test(`a save answered by ${name} keeps the item screen and both selections`, async ({ page, demo }) => {
     await openItems(page, 'حذف اصناف', ['1_سامي']);
@@ -198,11 +265,11 @@ for (const [name, handler] of failing) {
     await expect(page.getByText('تم التعديل بنجاح')).toHaveCount(0);
     await expect(box(page, 'حبة_معكرونة')).toBeChecked();
     await expect(itemBadge(page)).toHaveText('1');
-    expect(await grantsOf(demo, 1)).toContain('7/1');
+    expect(await grantsOf(demo, 1)).toContain('1:7');
     await page.unroute('**/delCosMat/**');
     await page.getByRole('button', { name: 'حفظ التعديلات' }).click();
     await expect(page.getByText('قائمة التعديلات')).toBeVisible();
-    expect(await grantsOf(demo, 1)).not.toContain('7/1');
+    expect(await grantsOf(demo, 1)).not.toContain('1:7');
   });
 }
 
@@ -213,19 +280,19 @@ test('a failed all-items load is silent; a failed one-group load shows the alert
   );
   await openItems(page, 'حذف اصناف', ['1_سامي']);
   await expect(errorAlert(page)).toHaveCount(0);
-  await expect(page.locator('.tick-row')).toHaveCount(0);
+  await expect(page.getByRole('checkbox')).toHaveCount(0);
   await chooseGroup(page, 'مواد غذائية');
   await expect(errorAlert(page)).toBeVisible();
   await expectNoWait(page);
   await errorAlert(page).getByRole('button', { name: 'موافق' }).click();
   await expect(page.getByText('الاصناف', { exact: true })).toBeVisible();
-  await expect(page.locator('.tick-row')).toHaveCount(0);
+  await expect(page.getByRole('checkbox')).toHaveCount(0);
 });
 
 test('a failed group request leaves an empty group menu while the items load', async ({ page }) => {
   await page.route('**/getMatGro/**', (r) => r.fulfill({ status: 500, body: 'oops' }));
   await openItems(page, 'ربط اصناف', ['1_سامي', '4_سوبرماركت السعادة']);
-  await expect(page.locator('.tick-row').first()).toBeVisible();
+  await expect(page.getByRole('checkbox').first()).toBeVisible();
   await page.getByRole('button', { name: 'المجموعة' }).click();
   await expect(page.getByRole('menu')).toBeVisible();
   await expect(page.getByRole('menuitem')).toHaveCount(0);

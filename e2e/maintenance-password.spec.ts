@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, expectNoWait, signIn, test } from './fixtures';
+import { errorAlert } from './helpers';
 
 // Customer 3 "بقالة الخير" has user 103 with the phone 770103039.
 
@@ -8,12 +9,11 @@ async function openCosRestPass(page: Page) {
   await page.getByRole('button', { name: 'تعديل عميل' }).click();
   await page.getByRole('button', { name: 'تهيئة الباسورد' }).click();
   await expect(page.getByText('اختر العميل')).toBeVisible();
-  await expect(page.locator('.tick-row')).toHaveCount(10);
+  await expect(page.getByRole('checkbox')).toHaveCount(10);
   await expectNoWait(page);
 }
 
 const confirm = (page: Page) => page.getByRole('alertdialog', { name: 'تنبية' });
-const errorAlert = (page: Page) => page.getByRole('alertdialog', { name: 'خطا' });
 const passOf = async (demo: { table<T>(n: string): Promise<T[]> }, usid: number) =>
   (await demo.table<{ usid: number; pass_hash: string }>('users')).find((u) => u.usid === usid)?.pass_hash;
 
@@ -27,12 +27,12 @@ test('a confirmed reset of a searched row sends its user and phone, then returns
     .poll(async () => (await demo.requests('getCosOn/')).map((r) => r.url))
     .toEqual(['/ords/tarsa/tarsaadmin/getCosOn/1001/41/1']);
   await page.getByRole('searchbox', { name: 'بحث' }).fill('الخير');
-  await expect(page.locator('.tick-row')).toHaveCount(1);
+  await expect(page.getByRole('checkbox')).toHaveCount(1);
   await page.getByText('3_بقالة الخير').click();
   await expect(confirm(page)).toContainText('هل انت متاكد من تهئية كلمة المرور لهذه المستخدم');
   // The row is never shown ticked.
   await expect(page.getByRole('checkbox', { name: '3_بقالة الخير' })).not.toBeChecked();
-  await page.screenshot({ path: '/tmp/shots/restpass-confirm.png' });
+  await page.screenshot({ path: 'test-results/shots/restpass-confirm.png' });
   await confirm(page).getByRole('button', { name: 'موافق' }).click();
 
   await expect(page.getByRole('status').filter({ hasText: 'تم التعديل بنجاح' })).toBeVisible();
@@ -61,7 +61,7 @@ for (const [name, cancel] of cancels) {
     await cancel(page);
     await expect(confirm(page)).toHaveCount(0);
     await expect(page.getByRole('searchbox', { name: 'بحث' })).toHaveValue('1');
-    await expect(page.locator('.tick-row')).toHaveCount(4);
+    await expect(page.getByRole('checkbox')).toHaveCount(4);
     expect(await demo.requests('restPass/')).toEqual([]);
   });
 }
@@ -92,7 +92,7 @@ for (const [name, handler] of failing) {
     await expectNoWait(page);
     await errorAlert(page).getByRole('button', { name: 'موافق' }).click();
     await expect(page.getByText('اختر العميل')).toBeVisible();
-    await expect(page.locator('.tick-row')).toHaveCount(10);
+    await expect(page.getByRole('checkbox')).toHaveCount(10);
     await expect(page.getByText('تم التعديل بنجاح')).toHaveCount(0);
     expect(await passOf(demo, 101)).toBe(before);
   });

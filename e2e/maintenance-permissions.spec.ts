@@ -1,25 +1,16 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, expectNoWait, signIn, test } from './fixtures';
+import { expect, expectNoWait, test } from './fixtures';
+import { box, errorAlert, openMenu, rowTitles } from './helpers';
 
 // Seeded account 1001 (m_yaid 41), branch 1; customer 1 "سامي" has user 101 and the settings 1, 2, 1, 3.
-
-async function openMenu(page: Page) {
-  await signIn(page);
-  await page.getByRole('button', { name: 'تعديل عميل' }).click();
-  await expect(page.getByText('قائمة التعديلات')).toBeVisible();
-}
 
 async function openGetCosP(page: Page) {
   await openMenu(page);
   await page.getByRole('button', { name: 'تعديل الصلاحيات' }).click();
   await expect(page.getByText('اختر العميل')).toBeVisible();
-  await expect(page.locator('.tick-row')).toHaveCount(10);
+  await expect(page.getByRole('checkbox')).toHaveCount(10);
   await expectNoWait(page);
 }
-
-const rowTitles = (page: Page) => page.locator('.tick-title').allTextContents();
-const box = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
-const errorAlert = (page: Page) => page.getByRole('alertdialog', { name: 'خطا' });
 
 test('the menu shows six tiles in three rows of two', async ({ page }) => {
   await openMenu(page);
@@ -37,7 +28,7 @@ test('the menu shows six tiles in three rows of two', async ({ page }) => {
     rows.nth(0).locator('.mnt-tile').nth(1).boundingBox(),
   ]);
   expect(first!.x).toBeGreaterThan(second!.x);
-  await page.screenshot({ path: '/tmp/shots/menu.png' });
+  await page.screenshot({ path: 'test-results/shots/menu.png' });
 });
 
 test('the list loads the active customers and searches "<cuid>_<cuna>" exactly', async ({ page, demo }) => {
@@ -66,7 +57,7 @@ test('the list loads the active customers and searches "<cuid>_<cuna>" exactly',
   }
   await search.fill('');
   await expect.poll(() => rowTitles(page)).toEqual(all);
-  await page.screenshot({ path: '/tmp/shots/getcosp.png' });
+  await page.screenshot({ path: 'test-results/shots/getcosp.png' });
 });
 
 test('the editor loads the stored settings, sends the edited ones and returns to the menu', async ({
@@ -88,7 +79,7 @@ test('the editor loads the stored settings, sends the edited ones and returns to
   await expect(page.getByText('نوع الدفع')).toBeVisible();
   // The list below stays as it was, hidden.
   await expect(page.getByText('اختر العميل')).toBeHidden();
-  await page.screenshot({ path: '/tmp/shots/editprmish.png' });
+  await page.screenshot({ path: 'test-results/shots/editprmish.png' });
 
   await page.getByText('الاطلاع على سعر الاصناف').click();
   await page.getByText('الاطلاع على سعر الصرف').click();
@@ -109,7 +100,7 @@ test('the editor loads the stored settings, sends the edited ones and returns to
 
   // Back on the menu: the tile opens a fresh list.
   await page.getByRole('button', { name: 'تعديل الصلاحيات' }).click();
-  await expect(page.locator('.tick-row')).toHaveCount(10);
+  await expect(page.getByRole('checkbox')).toHaveCount(10);
   await expect(page.getByRole('searchbox', { name: 'بحث' })).toHaveValue('');
 });
 
@@ -148,7 +139,7 @@ test('a failed customer load leaves the empty list open', async ({ page }) => {
   await errorAlert(page).getByRole('button', { name: 'موافق' }).click();
   await expect(errorAlert(page)).toHaveCount(0);
   await expect(page.getByText('اختر العميل')).toBeVisible();
-  await expect(page.locator('.tick-row')).toHaveCount(0);
+  await expect(page.getByRole('checkbox')).toHaveCount(0);
 });
 
 const badPrim: [string, unknown, (page: Page) => Promise<void>][] = [

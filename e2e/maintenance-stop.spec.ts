@@ -1,24 +1,18 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, expectNoWait, signIn, test } from './fixtures';
+import { expect, expectNoWait, test } from './fixtures';
+import { badge, errorAlert, openMenu } from './helpers';
 
 // Active customers of the demo data: 1, 3, 4, 5, 6, 8, 9, 10, 11, 13; stopped: 19, 20, 22.
 
 async function openTile(page: Page, tile: 'ايقاف عميل' | 'اعادة عميل', rows: number) {
   await page.getByRole('button', { name: tile }).click();
   await expect(page.getByText('العملاء', { exact: true })).toBeVisible();
-  await expect(page.locator('.tick-row')).toHaveCount(rows);
+  await expect(page.getByRole('checkbox')).toHaveCount(rows);
   await expectNoWait(page);
 }
 
-async function openMenu(page: Page) {
-  await signIn(page);
-  await page.getByRole('button', { name: 'تعديل عميل' }).click();
-  await expect(page.getByText('قائمة التعديلات')).toBeVisible();
-}
-
 const row = (page: Page, title: string) => page.getByRole('checkbox', { name: title });
-const badge = (page: Page) => page.getByTestId('badge-العملاء المختارون');
-const errorAlert = (page: Page) => page.getByRole('alertdialog', { name: 'خطا' });
+const customers = (page: Page) => badge(page, 'العملاء المختارون');
 const stateOf = async (demo: { table<T>(n: string): Promise<T[]> }, cuids: number[]) => {
   const rows = await demo.table<{ cuid: number; state: string }>('customers');
   return cuids.map((c) => rows.find((r) => r.cuid === c)?.state);
@@ -33,11 +27,11 @@ test('stopping two customers sends them in ticking order; they are then listed f
   await expect
     .poll(async () => (await demo.requests('getCosOn/')).map((r) => r.url))
     .toEqual(['/ords/tarsa/tarsaadmin/getCosOn/1001/41/1']);
-  await expect(badge(page)).toHaveText('0');
+  await expect(customers(page)).toHaveText('0');
   await row(page, '3_بقالة الخير').check();
   await row(page, '1_سامي').check();
-  await expect(badge(page)).toHaveText('2');
-  await page.screenshot({ path: '/tmp/shots/stopcos.png' });
+  await expect(customers(page)).toHaveText('2');
+  await page.screenshot({ path: 'test-results/shots/stopcos.png' });
   await page.getByRole('button', { name: 'ايقاف العملاء' }).click();
 
   await expect(page.getByRole('status').filter({ hasText: 'تم التعديل بنجاح' })).toBeVisible();
@@ -70,9 +64,9 @@ test('"الكل" restores every stopped customer in server order, even those hid
   await openMenu(page);
   await openTile(page, 'اعادة عميل', 3);
   await page.getByRole('searchbox', { name: 'بحث' }).fill('بقالة');
-  await expect(page.locator('.tick-row')).toHaveCount(1);
+  await expect(page.getByRole('checkbox')).toHaveCount(1);
   await page.getByRole('button', { name: 'الكل' }).click();
-  await expect(badge(page)).toHaveText('3');
+  await expect(customers(page)).toHaveText('3');
   await page.getByRole('button', { name: 'تفعيل العملاء' }).click();
   await expect(page.getByText('قائمة التعديلات')).toBeVisible();
   await expect
@@ -88,13 +82,13 @@ test('ticks: re-ticking moves a customer to the end; "الكل" clears only a fu
   await openMenu(page);
   await openTile(page, 'ايقاف عميل', 10);
   await page.getByRole('button', { name: 'الكل' }).click();
-  await expect(badge(page)).toHaveText('10');
+  await expect(customers(page)).toHaveText('10');
   await row(page, '5_مركز الأمل التجاري').uncheck();
-  await expect(badge(page)).toHaveText('9');
+  await expect(customers(page)).toHaveText('9');
   await page.getByRole('button', { name: 'الكل' }).click();
-  await expect(badge(page)).toHaveText('10');
+  await expect(customers(page)).toHaveText('10');
   await page.getByRole('button', { name: 'الكل' }).click();
-  await expect(badge(page)).toHaveText('0');
+  await expect(customers(page)).toHaveText('0');
   await expect(page.getByRole('checkbox', { checked: true })).toHaveCount(0);
 
   // Nothing chosen: the toast, and nothing is sent.
@@ -123,7 +117,7 @@ test('a list left with ticks opens again without them', async ({ page }) => {
   await page.getByRole('button', { name: 'رجوع' }).click();
   await openTile(page, 'ايقاف عميل', 10);
   await expect(page.getByRole('checkbox', { checked: true })).toHaveCount(0);
-  await expect(badge(page)).toHaveText('0');
+  await expect(customers(page)).toHaveText('0');
 });
 
 const failing: [string, (r: Route) => Promise<void>][] = [
@@ -145,7 +139,7 @@ for (const [name, handler] of failing) {
     await errorAlert(page).getByRole('button', { name: 'موافق' }).click();
     await expect(page.getByText('تم التعديل بنجاح')).toHaveCount(0);
     await expect(row(page, '6_بقالة الفاروق')).toBeChecked();
-    await expect(badge(page)).toHaveText('1');
+    await expect(customers(page)).toHaveText('1');
     expect(await stateOf(demo, [6])).toEqual(['active']);
   });
 }

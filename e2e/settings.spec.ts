@@ -76,6 +76,47 @@ test.describe('settings', () => {
     await expect(page.getByText('لوحة التحكم - TARSA')).toBeVisible();
   });
 
+  test('password change answered by an error status with "res" "1": a failure, the stored password unchanged', async ({
+    page,
+  }) => {
+    await openSettings(page);
+    const dialog = await changeDialog(page);
+    await field(dialog, 'كلمة المرور الحالية').fill(ACCOUNT.password);
+    await field(dialog, 'كلمة المرور الجديدة').fill('5678');
+    await field(dialog, 'تاكيد كلمة المرور').fill('5678');
+    await page.route('**/ching_pass/**', (r) => r.fulfill({ status: 500, json: { res: '1' } }));
+    await dialog.getByRole('button', { name: 'موافق' }).click();
+    await expect(page.getByRole('alertdialog', { name: 'خطا' })).toContainText('الاتصال غير متوفر');
+    await expectNoWait(page);
+    await page.getByRole('alertdialog', { name: 'خطا' }).getByRole('button', { name: 'موافق' }).click();
+    await expect(page.getByText('تم تغيير كلمة المرور بنجاح')).toHaveCount(0);
+    await expect(dialog).toBeVisible();
+    await expect(field(dialog, 'كلمة المرور الجديدة')).toHaveValue('5678');
+
+    // The stored password is still the old one: the current-password check accepts it once more.
+    await page.unroute('**/ching_pass/**');
+    await dialog.getByRole('button', { name: 'موافق' }).click();
+    await expect(page.getByText('تم تغيير كلمة المرور بنجاح')).toBeVisible();
+  });
+
+  test('push switch without a push subscription id yet: the top toast, nothing sent, it does not move', async ({
+    page,
+    demo,
+  }) => {
+    await openSettings(page);
+    const sw = page.getByRole('switch', { name: 'استلام الاشعارات' });
+    await expect(sw).toHaveAttribute('aria-checked', 'true');
+    await demo.settings({ gatewayDown: true });
+    await page.evaluate(() => localStorage.removeItem('CapacitorStorage.push.subscription'));
+    await demo.clearRequests();
+    await sw.click();
+    await expect(page.getByText('يرجى المحاولة بعد 10 ثواني حتى يتم فتح قناة اتصال امن')).toBeVisible();
+    await expectNoWait(page);
+    await expect(sw).toHaveAttribute('aria-checked', 'true');
+    expect(await demo.requests(/setNavOn|delOS/)).toHaveLength(0);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.nav'))).toBe('true');
+  });
+
   test('push switch: off and on reach the server; a failure leaves it as it was', async ({ page, demo }) => {
     await openSettings(page);
     const sw = page.getByRole('switch', { name: 'استلام الاشعارات' });

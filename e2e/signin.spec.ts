@@ -137,6 +137,16 @@ test.describe('start-up and sign-in', () => {
       (r: import('@playwright/test').Route) =>
         r.fulfill({ json: { m_vir: '1', res: '1', m_state: '1', m_usna: 'x', m_usid: 1001, m_yaid: '41' } }),
     ],
+    [
+      'an answer without the account id',
+      (r: import('@playwright/test').Route) =>
+        r.fulfill({ json: { m_vir: '1', res: '1', m_state: '1', m_usna: 'x', m_yaid: '41' } }),
+    ],
+    [
+      'an answer without the account year',
+      (r: import('@playwright/test').Route) =>
+        r.fulfill({ json: { m_vir: '1', res: '1', m_state: '1', m_usna: 'x', m_usid: '1001' } }),
+    ],
   ] as const;
   for (const [what, handler] of failures) {
     test(`${what} gives the connection-error alert and keeps what was typed`, async ({ page }) => {
@@ -150,8 +160,41 @@ test.describe('start-up and sign-in', () => {
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
       await expect(field(page, 'رقم الهاتف')).toHaveValue(ACCOUNT.phone);
       await expect(field(page, 'كلمة المرور')).toHaveValue(ACCOUNT.password);
+      // Nothing of the account was stored.
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.supid'))).toBeNull();
     });
   }
+
+  test('digits typed on an Arabic keyboard sign in as the digits they are', async ({ page, demo }) => {
+    await openApp(page);
+    // Arabic-Indic phone, Eastern Arabic-Indic password.
+    await submitLogin(page, '٧٧٧١٢٣٤٥٦', '۱۲۳۴');
+    await expect(page.getByText('لوحة التحكم - TARSA')).toBeVisible();
+    const [sent] = (await demo.requests('/login/')).map((r) => r.url);
+    expect(sent).toMatch(/^\/ords\/tarsa\/tarsaadmin\/login\/777123456\/[^/]+\/1\.0\.0\/1$/);
+    expect(decodeURIComponent(sent ?? '')).not.toMatch(/[\u0660-\u0669\u06F0-\u06F9]/);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.m_phone'))).toBe('777123456');
+  });
+
+  test('pushes switched off stay off after the next sign-in', async ({ page, demo }) => {
+    await signIn(page);
+    await page.getByRole('button', { name: 'الأعدادات' }).click();
+    const sw = page.getByRole('switch', { name: 'استلام الاشعارات' });
+    await expect(sw).toHaveAttribute('aria-checked', 'true');
+    await sw.click();
+    await expect(sw).toHaveAttribute('aria-checked', 'false');
+    await demo.clearRequests();
+
+    await page.reload();
+    await submitLogin(page, ACCOUNT.phone, ACCOUNT.password);
+    await expect(page.getByText('لوحة التحكم - TARSA')).toBeVisible();
+    expect(await demo.requests('setNavOn')).toHaveLength(0);
+    await page.getByRole('button', { name: 'الأعدادات' }).click();
+    await expect(page.getByRole('switch', { name: 'استلام الاشعارات' })).toHaveAttribute(
+      'aria-checked',
+      'false',
+    );
+  });
 });
 
 test.describe('forced change of a default password', () => {
@@ -193,6 +236,24 @@ test.describe('forced change of a default password', () => {
     await page.reload();
     await submitLogin(page, phone, '5555');
     await expect(page.getByText('لوحة التحكم - TARSA')).toBeVisible();
+  });
+
+  test('an error status with "res" "1" is a failure: the dialog stays and the default still signs in', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await submitLogin(page, phone, phone);
+    const dialog = page.getByRole('alertdialog', { name: 'تغيير كلمة المرور' });
+    await page.route('**/ching_pass/**', (r) => r.fulfill({ status: 500, json: { res: '1' } }));
+    await field(dialog, 'كلمة المرور الجديدة').fill('5555');
+    await field(dialog, 'تاكيد كلمة المرور').fill('5555');
+    await dialog.getByRole('button', { name: 'موافق' }).click();
+    await expect(page.getByRole('alertdialog', { name: 'خطا' })).toContainText('الاتصال غير متوفر');
+    await expectNoWait(page);
+    await page.getByRole('alertdialog', { name: 'خطا' }).getByRole('button', { name: 'موافق' }).click();
+    await expect(dialog).toBeVisible();
+    await expect(field(dialog, 'كلمة المرور الجديدة')).toHaveValue('5555');
+    await expect(page.getByText('لوحة التحكم - TARSA')).toHaveCount(0);
   });
 
   test('"خروج" leaves the user on the sign-in screen; a refusal keeps the dialog', async ({ page, demo }) => {

@@ -5,6 +5,7 @@ import '@ionic/react/css/typography.css';
 import './app/theme.css';
 import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
+import { installBrowserBack } from '@/app/browserBack';
 import { MyApp } from '@/app/MyApp';
 import { log } from '@/config/log';
 import { initSettings, SettingsError, settings } from '@/config/settings';
@@ -43,7 +44,8 @@ async function main(): Promise<void> {
   document.documentElement.lang = 'ar-AE';
   document.documentElement.dir = 'rtl';
   await initPlatform();
-  platform().device.onBackKey(backKey);
+  platform().device.onBackKey(() => void backKey());
+  if (!Capacitor.isNativePlatform()) installBrowserBack(backKey);
 
   registerScreens({
     Login,

@@ -23,7 +23,7 @@ export function ItemPicker({
 }) {
   return (
     <>
-      <SearchField value={state.text} onChange={state.serch_moth} />
+      <SearchField value={state.searchText} onChange={state.search} />
       <PopupMenu
         className="group-picker"
         ariaLabel="المجموعة"
@@ -38,7 +38,7 @@ export function ItemPicker({
         rowKey={(_s, i) => String(i)}
         title={itemTitle}
         isTicked={state.isTicked}
-        onToggle={(s, ticked) => state._onSelected(ticked, itemKey(s))}
+        onToggle={(s, ticked) => state.toggle(ticked, itemKey(s))}
         bottomSpace={BAR_SPACE}
       />
       <BottomBar

@@ -18,6 +18,8 @@ export interface ScreenProps {
   plain?: boolean;
   children: ReactNode;
   className?: string;
+  /** Styles the title bar itself (a screen with its own colours, not the toolkit's). */
+  headerClassName?: string;
 }
 
 /** A screen of the stack: title bar, scrolling content, optional bottom bar. */
@@ -30,12 +32,15 @@ export function Screen({
   plain,
   children,
   className,
+  headerClassName,
 }: ScreenProps) {
   const nav = useNav();
   return (
     <>
-      <IonHeader className={dark ? 'ion-no-border' : undefined}>
-        <IonToolbar color={dark ? 'dark' : 'primary'}>
+      <IonHeader
+        className={[dark ? 'ion-no-border' : '', headerClassName ?? ''].join(' ').trim() || undefined}
+      >
+        <IonToolbar color={headerClassName ? undefined : dark ? 'dark' : 'primary'}>
           {back && (
             <IonButtons slot="start">
               <IonButton aria-label="رجوع" onClick={() => nav.pop()}>

@@ -43,6 +43,7 @@ export function TickList<T>({
           const row = rows[item.index]!;
           const ticked = isTicked(row);
           const sub = subtitle?.(row);
+          const name = title(row);
           return (
             <div
               key={rowKey(row, item.index)}
@@ -50,9 +51,14 @@ export function TickList<T>({
               style={{ transform: `translateY(${item.start}px)`, height: rowHeight }}
             >
               <label className="tick-card">
-                <input type="checkbox" checked={ticked} onChange={(e) => onToggle(row, e.target.checked)} />
+                <input
+                  type="checkbox"
+                  data-title={name}
+                  checked={ticked}
+                  onChange={(e) => onToggle(row, e.target.checked)}
+                />
                 <span className="tick-text">
-                  <span className="tick-title">{title(row)}</span>
+                  <span className="tick-title">{name}</span>
                   {sub !== undefined && <span className="tick-sub">{sub}</span>}
                 </span>
               </label>

@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { parseSettings, SettingsError } from '@/config/settings';
 import { dotOffsets, ease } from '@/ui/ColorLoader4';
 import { amountText, dateText } from '@/ui/format';
+import { customerMatchText, filterByText } from '@/ui/search';
+import { choosesAll } from '@/ui/useCustomerPicker';
+import { coversCatalogue } from '@/ui/useItemPicker';
 
 describe('formatting', () => {
   it.each([
@@ -91,5 +94,49 @@ describe('settings', () => {
 
   it('a native build without an origin needs full addresses', () => {
     expect(() => parseSettings({}, undefined, '1.0.0')).toThrow(SettingsError);
+  });
+});
+
+describe('search', () => {
+  const customers = [
+    { cuid: 1, cuna: 'Sami' },
+    { cuid: 2, cuna: 'sami store' },
+    { cuid: 12, cuna: 'نور' },
+  ];
+  it.each<[string, number[]]>([
+    ['', [1, 2, 12]],
+    ['S', [1]],
+    ['s', [2]],
+    ['Sami', [1]],
+    ['sami', [2]],
+    ['SAMI', []],
+    ['1', [1, 12]],
+    ['12_', [12]],
+    ['_', [1, 2, 12]],
+    [' ', [2]],
+    ['نو', [12]],
+  ])('%j keeps customers %j (plain, case-sensitive substring of "<cuid>_<cuna>")', (text, ids) => {
+    expect(filterByText(customers, text, customerMatchText).map((c) => c.cuid)).toEqual(ids);
+  });
+});
+
+describe('"الكل" rules', () => {
+  it.each([
+    [0, 0, true],
+    [92, 92, true],
+    [91, 92, false],
+    [93, 92, false],
+    [0, 92, false],
+  ])('items: %i chosen of a catalogue of %i covers it: %s', (selected, all, covers) => {
+    expect(coversCatalogue(selected, all)).toBe(covers);
+  });
+
+  it.each([
+    [0, 8, true],
+    [7, 8, true],
+    [8, 8, false],
+    [0, 0, false],
+  ])('customers: %i chosen of a list of %i chooses the whole list: %s', (selected, length, all) => {
+    expect(choosesAll(selected, length)).toBe(all);
   });
 });

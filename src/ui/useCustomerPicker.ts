@@ -1,45 +1,61 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useReducer } from 'react';
 import type { Entry, SelectionList } from '@/records/selection';
 import { customerMatchText, filterByText } from '@/ui/search';
 import { useSelection } from '@/ui/useSelection';
 
+/** "الكل" of a customer list: empties a selection as long as the list, else chooses the whole list. */
+export function choosesAll(selected: number, listLength: number): boolean {
+  return selected !== listLength;
+}
+
+interface PickerState<T> {
+  full: readonly T[];
+  search: string;
+}
+
+type PickerAction<T> = { type: 'loaded'; rows: readonly T[] } | { type: 'search'; text: string };
+
+function reducer<T>(state: PickerState<T>, action: PickerAction<T>): PickerState<T> {
+  switch (action.type) {
+    case 'loaded':
+      return { ...state, full: action.rows };
+    case 'search':
+      return { ...state, search: action.text };
+  }
+}
+
 /**
  * State of a searchable customer list: full list in server order, shown list for the search text,
- * and ticks kept in an app-wide selection list (so they outlive the screen).
+ * and ticks kept in an app-wide selection list (so they outlive the screen); the badge is the
+ * selection's length.
  */
 export function useCustomerPicker<T extends { cuid?: number | undefined; cuna?: string | undefined }>(
   selection: SelectionList,
   keyOf: (row: T) => Entry,
 ) {
-  const [full, setFull] = useState<readonly T[]>([]);
-  const [text, setText] = useState('');
+  const [state, dispatch] = useReducer(reducer<T>, { full: [], search: '' });
   useSelection(selection);
-  const [count, setCount] = useState(0);
-
-  const shown = useMemo(() => filterByText(full, text, customerMatchText), [full, text]);
+  const shown = useMemo(() => filterByText(state.full, state.search, customerMatchText), [state]);
 
   return {
-    full,
+    full: state.full,
     shown,
-    text,
-    count,
+    searchText: state.search,
+    count: selection.length,
     /** Fills both lists from a load. */
     load(rows: readonly T[]) {
-      setFull(rows);
+      dispatch({ type: 'loaded', rows });
     },
-    serch_moth(t: string) {
-      setText(t);
+    search(text: string) {
+      dispatch({ type: 'search', text });
     },
     isTicked: (row: T) => selection.has(keyOf(row)),
-    _onSelected(ticked: boolean, key: Entry) {
+    toggle(ticked: boolean, key: Entry) {
       selection.toggle(key, ticked);
-      setCount(selection.length);
     },
-    /** "الكل": clears when every customer is chosen, else chooses the whole full list in order. */
     selectAll() {
-      if (selection.length === full.length) selection.clear();
-      else selection.setAll(full.map(keyOf));
-      setCount(selection.length);
+      if (choosesAll(selection.length, state.full.length)) selection.setAll(state.full.map(keyOf));
+      else selection.clear();
     },
   };
 }

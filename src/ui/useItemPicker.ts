@@ -82,7 +82,7 @@ export function useItemPicker(kit: ScreenKit, selection: SelectionList, source: 
   const shown = useMemo(() => filterByText(state.full, state.search, (s) => s.mkna ?? ''), [state]);
   const menu = useMemo(() => state.groups.map((g, i) => ({ label: g.kgna ?? '', value: i })), [state.groups]);
 
-  const getDateMAt = () => {
+  const loadAll = () => {
     if (source.onAllLoad === 'clear') selection.clear();
     dispatch({ type: 'loadStarted' });
     return kit.run({
@@ -92,7 +92,7 @@ export function useItemPicker(kit: ScreenKit, selection: SelectionList, source: 
     });
   };
 
-  const getDateMAtKiGr = (kgid: number) => {
+  const loadGroup = (kgid: number) => {
     dispatch({ type: 'loadStarted' });
     return kit.run({
       wait: true,
@@ -103,8 +103,8 @@ export function useItemPicker(kit: ScreenKit, selection: SelectionList, source: 
   };
 
   /** Opening: the all-groups items under the wait dialog, the groups beside them without it. */
-  const getMAtGrop = async () => {
-    void getDateMAt();
+  const open = async () => {
+    void loadAll();
     await kit.run({
       request: (a) => source.groups(a),
       success: (groups) => dispatch({ type: 'groupsLoaded', groups }),
@@ -115,23 +115,23 @@ export function useItemPicker(kit: ScreenKit, selection: SelectionList, source: 
     const g = state.groups[index];
     if (!g) return;
     dispatch({ type: 'groupChosen', label: g.kgna ?? '' });
-    if (g.kgid === ALL_GROUPS_ID) void getDateMAt();
-    else void getDateMAtKiGr(g.kgid ?? 0);
+    if (g.kgid === ALL_GROUPS_ID) void loadAll();
+    else void loadGroup(g.kgid ?? 0);
   };
 
   return {
     full: state.full,
     shown,
-    text: state.search,
+    searchText: state.search,
     menu,
     groupLabel: state.groupLabel,
     selected: state.counting ? selection.length : 0,
     allCount: () => state.allCount,
-    getMAtGrop,
+    open,
     chooseGroup,
-    serch_moth: (text: string) => dispatch({ type: 'search', text }),
+    search: (text: string) => dispatch({ type: 'search', text }),
     isTicked: (s: Sinf) => selection.has(itemKey(s)),
-    _onSelected(ticked: boolean, key: string) {
+    toggle(ticked: boolean, key: string) {
       selection.toggle(key, ticked);
     },
     /** "الكل": clears a selection that covers the catalogue, else adds every loaded item not yet chosen. */

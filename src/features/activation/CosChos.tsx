@@ -17,6 +17,9 @@ export function CosChos() {
   const nav = useNav();
   const kit = useScreenKit();
   const picker = useCustomerPicker<Cos>(CasList.casLis, cuidOf);
+  // The screen's operations, named as the task names them.
+  const serch_moth = picker.search;
+  const _onSelected = picker.toggle;
 
   // getDate: the customers the server offers for activation.
   const getDate = () =>
@@ -44,11 +47,11 @@ export function CosChos() {
   return (
     <Screen title="العملاء" actions={<AllAction onClick={picker.selectAll} />} plain>
       <CustomerList<Cos>
-        text={picker.text}
-        onSearch={picker.serch_moth}
+        text={picker.searchText}
+        onSearch={serch_moth}
         rows={picker.shown}
         isTicked={picker.isTicked}
-        onToggle={(c, ticked) => picker._onSelected(ticked, cuidOf(c))}
+        onToggle={(c, ticked) => _onSelected(ticked, cuidOf(c))}
         bar={{ count: picker.count, action: 'متابعة', onAction: next }}
       />
     </Screen>

@@ -26,7 +26,8 @@ export function SanfChos() {
   );
   const picker = useItemPicker(kit, SinfList.sinfLis, source);
 
-  useAfterFirstFrame(() => void picker.getMAtGrop());
+  // getMAtGrop: the groups and the whole catalogue, right after the first frame.
+  useAfterFirstFrame(() => void picker.open());
 
   const next = () => {
     const chosen = SinfList.sinfLis.length;

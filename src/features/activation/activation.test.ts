@@ -91,7 +91,7 @@ async function picker(selection: SelectionList, opts: { allFails?: boolean } = {
     onAllLoad: 'keep',
   };
   const hook = renderHook(() => useItemPicker(kit, selection, source));
-  await act(() => hook.result.current.getMAtGrop());
+  await act(() => hook.result.current.open());
   return hook;
 }
 
@@ -113,6 +113,15 @@ describe('item picker "الكل"', () => {
     act(() => result.current.selectAll());
     expect(selection.values()).toEqual(after);
     expect(result.current.selected).toBe(after.length);
+  });
+
+  it('with a search active adds every loaded item, not only the shown ones', async () => {
+    const selection = new SelectionList();
+    const { result } = await picker(selection);
+    act(() => result.current.search('item 3'));
+    expect(result.current.shown).toHaveLength(1);
+    act(() => result.current.selectAll());
+    expect(selection.values()).toEqual(KEYS);
   });
 
   it('on one group adds that group only, and never empties below the catalogue count', async () => {
@@ -146,8 +155,8 @@ describe('item picker "الكل"', () => {
     const { result } = await picker(selection);
     expect(selection.values()).toEqual(['2:1:3', '1:1:1']);
     expect(result.current.selected).toBe(2);
-    act(() => result.current._onSelected(false, '2:1:3'));
-    act(() => result.current._onSelected(true, '2:1:3'));
+    act(() => result.current.toggle(false, '2:1:3'));
+    act(() => result.current.toggle(true, '2:1:3'));
     expect(selection.values()).toEqual(['1:1:1', '2:1:3']);
   });
 });

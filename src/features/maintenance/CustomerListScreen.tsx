@@ -41,6 +41,9 @@ export function CustomerListScreen(props: SingleSelect | MultiSelect) {
   const kit = useScreenKit();
   const multi = 'keyOf' in props ? props : undefined;
   const picker = useCustomerPicker<CosNum>(CasList.casLis, multi?.keyOf ?? cuidKey);
+  // The screen's operations, named as the task names them.
+  const serch_moth = picker.search;
+  const _onSelected = picker.toggle;
 
   const getDate = () =>
     kit.run({
@@ -63,12 +66,12 @@ export function CustomerListScreen(props: SingleSelect | MultiSelect) {
   return (
     <Screen title={props.title} plain actions={multi ? <AllAction onClick={picker.selectAll} /> : undefined}>
       <CustomerList<CosNum>
-        text={picker.text}
-        onSearch={picker.serch_moth}
+        text={picker.searchText}
+        onSearch={serch_moth}
         rows={picker.shown}
         isTicked={multi ? picker.isTicked : () => false}
         onToggle={(row, ticked) => {
-          if (multi) picker._onSelected(ticked, multi.keyOf(row));
+          if (multi) _onSelected(ticked, multi.keyOf(row));
           else (props as SingleSelect).onTap(row);
         }}
         bar={multi ? { count: picker.count, action: multi.action, onAction: act } : undefined}

@@ -17,7 +17,8 @@ export function MatScreen({ mode }: { mode: MatMode }) {
   const kit = useScreenKit();
   const source = useMemo(() => matSource(mode, CasList.casLis), [mode]);
   const picker = useItemPicker(kit, SinfList.sinfLis, source);
-  useAfterFirstFrame(() => void picker.getMAtGrop());
+  // getMAtGrop: the groups and the whole catalogue, right after the first frame.
+  useAfterFirstFrame(() => void picker.open());
 
   const svaeData = (mat: string, cos: string) =>
     kit.run({

@@ -1,19 +1,19 @@
 import '@/ui/ionic';
 import prson from '@assets/img/prson.png';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowForward, lockClosed } from 'ionicons/icons';
+import { IonIcon } from '@ionic/react';
+import { lockClosed } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+import { log } from '@/config/log';
 import { ChangePassword } from '@/features/signin/ChangePassword';
 import { NO_CHANNEL_YET } from '@/features/signin/signin';
 import { platform } from '@/platform';
 import { getshare } from '@/platform/prefs';
 import { delOS, setNavOn } from '@/server/auth';
 import { useScreenKit } from '@/ui/cycle';
-import { useNav } from '@/ui/nav';
 import { alertError, connectionError, errorToast } from '@/ui/reactions';
+import { Screen } from '@/ui/Screen';
 import { Switch } from '@/ui/Switch';
 import './settings.css';
-import { log } from '@/config/log';
 
 const AUTH_REASON = 'Scan your fingerprint to authenticate';
 
@@ -25,7 +25,6 @@ interface Info {
 }
 
 export function SettingsPage() {
-  const nav = useNav();
   const kit = useScreenKit();
   const [version, setVersion] = useState('Unknown');
   const [info, setInfo] = useState<Info | undefined>();
@@ -110,47 +109,35 @@ export function SettingsPage() {
     });
 
   return (
-    <>
-      <IonHeader className="ion-no-border settings-header">
-        <IonToolbar className="settings-toolbar">
-          <IonButtons slot="start">
-            <IonButton aria-label="رجوع" onClick={() => nav.pop()}>
-              <IonIcon slot="icon-only" icon={arrowForward} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="settings-title">الاعدادات</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="settings-page">
-        <div className="settings-account">
-          <img src={prson} alt="" />
-          <span>{info?.usna}</span>
-        </div>
-        <div className="settings-info" data-testid="settings-info">
-          {info && (
-            <>
-              <div>{`  الاسم التجاري : ${info.usna}`}</div>
-              <div>{`  الفرع : رقم ${info.biid}`}</div>
-              <div>{` رقم المستخدم : ${info.phone}`}</div>
-              <div>{` رقم التفعيل : ${info.supid}`}</div>
-            </>
-          )}
-          <div>{` اصدار التطبيق : ${version}`}</div>
-        </div>
-        <button type="button" className="settings-row" onClick={() => setDialog(true)}>
-          <IonIcon icon={lockClosed} className="settings-lock" />
-          <span>تغيير كلمة المرور</span>
-        </button>
-        <div className="settings-switch">
-          <span>الدخول عن طريق البصمة</span>
-          <Switch label="الدخول عن طريق البصمة" checked={finger} onRequest={(v) => void onFingerToggle(v)} />
-        </div>
-        <div className="settings-switch">
-          <span>استلام الاشعارات</span>
-          <Switch label="استلام الاشعارات" checked={nav_} onRequest={(v) => void switchNav(v)} />
-        </div>
-        {dialog && <ChangePassword kit={kit} onExit={() => setDialog(false)} />}
-      </IonContent>
-    </>
+    <Screen title="الاعدادات" headerClassName="ion-no-border settings-header" className="settings-page">
+      <div className="settings-account">
+        <img src={prson} alt="" />
+        <span>{info?.usna}</span>
+      </div>
+      <div className="settings-info" data-testid="settings-info">
+        {info && (
+          <>
+            <div>{`  الاسم التجاري : ${info.usna}`}</div>
+            <div>{`  الفرع : رقم ${info.biid}`}</div>
+            <div>{` رقم المستخدم : ${info.phone}`}</div>
+            <div>{` رقم التفعيل : ${info.supid}`}</div>
+          </>
+        )}
+        <div>{` اصدار التطبيق : ${version}`}</div>
+      </div>
+      <button type="button" className="settings-row" onClick={() => setDialog(true)}>
+        <IonIcon icon={lockClosed} className="settings-lock" />
+        <span>تغيير كلمة المرور</span>
+      </button>
+      <div className="settings-switch">
+        <span>الدخول عن طريق البصمة</span>
+        <Switch label="الدخول عن طريق البصمة" checked={finger} onRequest={(v) => void onFingerToggle(v)} />
+      </div>
+      <div className="settings-switch">
+        <span>استلام الاشعارات</span>
+        <Switch label="استلام الاشعارات" checked={nav_} onRequest={(v) => void switchNav(v)} />
+      </div>
+      {dialog && <ChangePassword kit={kit} onExit={() => setDialog(false)} />}
+    </Screen>
   );
 }

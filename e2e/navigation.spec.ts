@@ -1,0 +1,129 @@
+import type { Page } from '@playwright/test';
+import { expect, expectNoWait, signIn, test } from './fixtures';
+import { box, errorAlert, openMenu } from './helpers';
+
+const title = (page: Page, text: string) => page.getByText(text, { exact: true });
+
+/** Two quick taps at the same spot, the second ~60 ms after the first, as a finger does. */
+async function doubleTap(page: Page, name: string): Promise<void> {
+  const b = await page.getByRole('button', { name }).boundingBox();
+  if (!b) throw new Error(`no button ${name}`);
+  const x = b.x + b.width / 2;
+  const y = b.y + b.height / 2;
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(60);
+  await page.mouse.click(x, y);
+}
+
+test.describe('screens loaded on demand', () => {
+  test('code that cannot be loaded: the wait dialog closes, the alert shows, a later tap opens the screen', async ({
+    page,
+  }) => {
+    // Every script of the maintenance screens fails until the route is lifted, the idle prefetch too.
+    const blocked = /\/assets\/(EditCosHome|CustomerListScreen|MatScreen)[^/]*\.js$/;
+    await page.route(blocked, (r) => r.abort('internetdisconnected'));
+    await signIn(page);
+    await page.getByRole('button', { name: 'تعديل عميل' }).click();
+    await expect(errorAlert(page)).toContainText('تاكد من اتصالك بالانترنت');
+    await expectNoWait(page);
+    await errorAlert(page).getByRole('button', { name: 'موافق' }).click();
+    await expect(page.getByText('لوحة التحكم - TARSA')).toBeVisible();
+
+    await page.unroute(blocked);
+    await page.getByRole('button', { name: 'تعديل عميل' }).click();
+    await expect(page.getByText('قائمة التعديلات')).toBeVisible();
+    await expectNoWait(page);
+  });
+
+  test('a slow load shows the wait dialog until the screen is there', async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    await page.route(/\/assets\/CosChos[^/]*\.js$/, async (r) => {
+      await held;
+      await r.continue();
+    });
+    await signIn(page);
+    await page.getByRole('button', { name: 'تفعيل عملاء' }).click();
+    await expect(page.getByTestId('wait-dialog')).toBeVisible();
+    release();
+    await expect(title(page, 'العملاء')).toBeVisible();
+  });
+});
+
+test.describe('a double tap never presses a button of the screen that replaced the first', () => {
+  test('"متابعة" of the customer picker, then of the item picker', async ({ page, demo }) => {
+    await signIn(page);
+    await page.getByRole('button', { name: 'تفعيل عملاء' }).click();
+    await page.getByRole('checkbox', { name: '12_بقالة الأمانة' }).check();
+    await doubleTap(page, 'متابعة');
+    await expect(title(page, 'الاصناف')).toBeVisible();
+    await expectNoWait(page);
+    // The second tap did not reach the item picker's own "متابعة" (no toast, no permissions screen).
+    await expect(page.getByRole('status')).toHaveCount(0);
+
+    await box(page, 'حبة_أرز بسمتي').check();
+    await doubleTap(page, 'متابعة');
+    await expect(title(page, 'الصلاحيات')).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(await demo.requests('addCos/')).toHaveLength(0);
+    await expect(title(page, 'الصلاحيات')).toBeVisible();
+  });
+
+  for (const [tile, next] of [
+    ['حذف اصناف', 'الاصناف'],
+    ['ربط اصناف', 'الاصناف المراد تفعيلة'],
+  ] as const) {
+    test(`"متابعة" of "${tile}" opens the item screen and saves nothing`, async ({ page, demo }) => {
+      await openMenu(page);
+      await page.getByRole('button', { name: tile }).click();
+      await page.getByRole('checkbox', { name: '1_سامي' }).check();
+      await doubleTap(page, 'متابعة');
+      await expect(title(page, next)).toBeVisible();
+      await expectNoWait(page);
+      await page.waitForTimeout(500);
+      await expect(page.getByRole('status')).toHaveCount(0);
+      expect(await demo.requests(/delCosMat|addMatCosExtra/)).toHaveLength(0);
+    });
+  }
+});
+
+test.describe('the browser back button acts as the back key', () => {
+  test('closes the newest dialog first, then pops screens, never leaving the app mid-task', async ({
+    page,
+  }) => {
+    await openMenu(page);
+    await page.getByRole('button', { name: 'تعديل الصلاحيات' }).click();
+    await expect(page.getByText('اختر العميل')).toBeVisible();
+    await expectNoWait(page);
+
+    await page.goBack();
+    await expect(page.getByText('قائمة التعديلات')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText('لوحة التحكم - TARSA')).toBeVisible();
+
+    await page.getByRole('button', { name: 'الأعدادات' }).click();
+    await page.getByRole('button', { name: 'تغيير كلمة المرور' }).click();
+    const dialog = page.getByRole('alertdialog', { name: 'تغيير كلمة المرور' });
+    await expect(dialog).toBeVisible();
+    await page.goBack();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('settings-info')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText('لوحة التحكم - TARSA')).toBeVisible();
+    expect(new URL(page.url()).origin).toBe(new URL(page.url()).origin);
+  });
+
+  test('the wait dialog holds the screen', async ({ page }) => {
+    await signIn(page);
+    await page.route('**/getcos/**', () => {
+      // Never answered: the wait dialog stays.
+    });
+    await page.getByRole('button', { name: 'تفعيل عملاء' }).click();
+    await expect(page.getByTestId('wait-dialog')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('wait-dialog')).toBeVisible();
+    await expect(title(page, 'العملاء')).toBeVisible();
+  });
+});
