@@ -29,7 +29,7 @@ function config({ labels, values, horizontal, label }: BarChartProps): ChartConf
   const reduced = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
   return {
     type: 'bar',
-    data: { labels, datasets: [{ label, data: values, backgroundColor: barColor }] },
+    data: { labels, datasets: [{ label, data: values, backgroundColor: barColor, maxBarThickness: 36 }] },
     options: {
       indexAxis: horizontal ? 'y' : 'x',
       responsive: true,

@@ -9,6 +9,7 @@ import { useNav } from '@/ui/nav';
 import { PopupMenu } from '@/ui/PopupMenu';
 import { errorToast } from '@/ui/reactions';
 import { Screen } from '@/ui/Screen';
+import { WheelDate } from '@/ui/WheelDate';
 import { ChoiceField } from './ChoiceField';
 import {
   ALL_ITEMS,
@@ -23,7 +24,6 @@ import {
   todayText,
   tomorrowText,
 } from './choices';
-import { DateField } from './DateField';
 import { Rep_PreSanf } from './Rep_PreSanf';
 import { Rep_Sum_buy } from './Rep_Sum_buy';
 import { Rep_sum_buy_s } from './Rep_sum_buy_s';
@@ -126,7 +126,7 @@ export function HomeRep() {
 
   const getCos4 = () =>
     kit.run({
-      request: getCosOn,
+      request: (a) => getCosOn(a),
       success: (rows) => setCustomers4(rows.map(customerChoice)),
     });
 
@@ -225,14 +225,14 @@ export function HomeRep() {
 
   const period = (card: Card) => (
     <div className="rep-period">
-      <DateField
+      <WheelDate
         label="من تاريخ"
         value={cards[card].from}
         min={FROM_EARLIEST}
         max={todayText()}
         onChange={(d) => update(card, { from: d })}
       />
-      <DateField
+      <WheelDate
         label="إلا تاريخ"
         value={cards[card].to}
         min={TO_EARLIEST}

@@ -98,7 +98,7 @@ function InvoiceReport({ variant, args }: { variant: Variant; args: RepCosInvPro
   const columns: Column<AllRepCosinv>[] = [
     {
       header: 'فتح',
-      width: 40,
+      width: 28,
       cell: (r) => (
         <button
           type="button"
@@ -110,9 +110,9 @@ function InvoiceReport({ variant, args }: { variant: Variant; args: RepCosInvPro
         </button>
       ),
     },
-    { header: 'رقم الفاتورة', width: 90, cell: (r) => r.bmid ?? '' },
-    { header: 'الاجمالي', width: 90, cell: (r) => shownAmount(r[variant.amount]) },
-    { header: 'التاريخ', width: 90, cell: (r) => r.bmdo ?? '' },
+    { header: 'رقم الفاتورة', width: 66, cell: (r) => r.bmid ?? '' },
+    { header: 'الاجمالي', width: 64, cell: (r) => shownAmount(r[variant.amount]) },
+    { header: 'التاريخ', width: 76, cell: (r) => r.bmdo ?? '' },
   ];
 
   const chart = useMemo(

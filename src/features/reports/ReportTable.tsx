@@ -36,9 +36,10 @@ export function ReportTable<T>({ label, columns, rows, rowKey, after }: ReportTa
     scrollMargin: HEAD,
     initialRect: { width: 400, height: 800 },
   });
-  const width = columns.reduce((w, c) => w + c.width, 0) + GAP * (columns.length + 1);
+  const EDGE = 12;
+  const width = columns.reduce((w, c) => w + c.width, 0) + GAP * (columns.length - 1) + 2 * EDGE;
   const template = columns.map((c) => `${c.width}px`).join(' ');
-  const rowStyle = { gridTemplateColumns: template, columnGap: GAP, paddingInline: GAP / 2 };
+  const rowStyle = { gridTemplateColumns: template, columnGap: GAP, paddingInline: EDGE };
   return (
     <div ref={scroller} className="rep-table-scroll">
       <table

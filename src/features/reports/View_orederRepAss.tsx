@@ -56,7 +56,7 @@ export function View_orederRepAss({ bmno, bmam }: { bmno: string; bmam: string }
       </div>
       <label className="rep-total-field">
         <span>الاجمالي</span>
-        <input readOnly value={total} aria-label="الاجمالي" />
+        <input className="rep-total-input" readOnly value={total} aria-label="الاجمالي" />
       </label>
     </Screen>
   );

@@ -7,7 +7,6 @@ import {
   decodeItem,
   itemChoice,
   nextDay,
-  startDay,
   tomorrowText,
 } from './choices';
 
@@ -64,13 +63,5 @@ describe('dates', () => {
   ])('the day after %s is %s', (day, next) => {
     expect(tomorrowText(day)).toBe(next);
     expect(nextDay(day).getHours()).toBe(0);
-  });
-
-  it.each([
-    ['2020-07-01', '2026-12-21', '2026-12-21', '2026-12-21'],
-    ['2020-07-01', '2022-01-01', '2026-12-21', '2022-01-01'],
-    ['2020-07-01', '2026-12-21', '2019-05-05', '2020-07-01'],
-  ])('a picker from %s to %s opened on %s starts on %s', (min, max, today, start) => {
-    expect(startDay(min, max, today)).toBe(start);
   });
 });

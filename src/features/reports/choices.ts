@@ -72,10 +72,3 @@ export const tomorrowText = (now = new Date()) => dateText(nextDay(now));
 /** The pickers' bounds; the from date's latest day is today, like the to date's. */
 export const FROM_EARLIEST = '2020-07-01';
 export const TO_EARLIEST = '2020-01-01';
-
-/** Where a picker starts: today, moved into its range. */
-export function startDay(min: string, max: string, today = todayText()): string {
-  if (today < min) return min;
-  if (today > max) return max;
-  return today;
-}
