@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, expectNoWait, test } from './fixtures';
-import { ADMIN, card, choose, expandCard, openReports, signInBranch5 } from './reportsFlow';
+import { ADMIN, card, chooseCustomer, expand, openHome, openReport } from './reports-helpers';
 
 const errorAlert = (page: Page) => page.getByRole('alertdialog', { name: 'خطا' });
 const loaders = (page: Page) => page.getByTestId('color-loader');
@@ -8,9 +8,9 @@ const perm = (page: Page, label: string) => page.getByRole('checkbox', { name: l
 const PERMS = ['الاطلاع على سعر الاصناف', 'الاطلاع على سعر الصرف', 'عرض المتوفر في المخازن فقط'];
 
 async function openGeneral(page: Page, customer: string) {
-  await expandCard(page, 4);
-  await choose(page, 4, 'اختر العميل', customer);
-  await card(page, 4).locator('.rep-open').click();
+  await expand(page, 4);
+  await chooseCustomer(page, 4, customer);
+  await openReport(page, 4);
   await expect(page.getByText('تقرير عام لعميل', { exact: true })).toBeVisible();
 }
 
@@ -31,7 +31,7 @@ test('the general report: counts first, then permissions and user data, with no 
   page,
   demo,
 }) => {
-  await openReports(page);
+  await openHome(page);
   let release!: () => void;
   const held = new Promise<void>((r) => {
     release = r;
@@ -68,7 +68,7 @@ test('the general report: counts first, then permissions and user data, with no 
   await expect(page.getByTestId('perms-heading')).toHaveText('الصلاحيات الممنوحة');
   for (const label of PERMS) await expect(perm(page, label)).not.toBeChecked();
   const sent = (await demo.requests(/statistics_inv_cos|Rep_getPrim|get_USER/)).map((r) =>
-    r.url.slice(ADMIN.length),
+    r.url.slice(ADMIN.length + 1),
   );
   expect(sent[0]).toBe('statistics_inv_cos/1001/5/41/4');
   expect(sent.slice(1).sort()).toEqual(['Rep_getPrim/1001/4/5', 'get_USER/1001/4/5']);
@@ -77,8 +77,8 @@ test('the general report: counts first, then permissions and user data, with no 
   // Back on the reports home the choice is kept; another customer's permissions tick their boxes.
   await page.getByRole('button', { name: 'رجوع' }).click();
   await expect(card(page, 4).getByRole('button', { name: 'اختر العميل: سوبرماركت السعادة' })).toBeVisible();
-  await choose(page, 4, 'اختر العميل', '1_سامي');
-  await card(page, 4).locator('.rep-open').click();
+  await chooseCustomer(page, 4, '1_سامي');
+  await openReport(page, 4);
   await expect(page.getByTestId('perms-heading')).toHaveText('الصلاحيات الممنوحة');
   await expect(perm(page, PERMS[0]!)).toBeChecked();
   await expect(perm(page, PERMS[1]!)).not.toBeChecked();
@@ -99,7 +99,7 @@ test('counts and permissions sent as JSON numbers or texts show alike; null keep
   await page.route('**/Rep_getPrim/**', (r) =>
     r.fulfill({ json: { items: [{ pvpr: 1, pvsc: '1', pvqn: 2 }] } }),
   );
-  await openReports(page);
+  await openHome(page);
   await openGeneral(page, '4_سوبرماركت السعادة');
   await expect(page.getByTestId('perms-heading')).toHaveText('الصلاحيات الممنوحة');
   expect(await tiles(page)).toEqual([
@@ -130,7 +130,7 @@ countFailures.forEach(([name, handler], i) => {
     demo,
   }) => {
     await page.route('**/statistics_inv_cos/**', handler);
-    await openReports(page);
+    await openHome(page);
     await openGeneral(page, '4_سوبرماركت السعادة');
     await expect(errorAlert(page)).toContainText('تاكد من اتصالك بالانترنت');
     await expectNoWait(page);
@@ -157,7 +157,7 @@ test.describe('permissions or user data that cannot be read leave their loaders,
     test(name, async ({ page }) => {
       await page.route('**/Rep_getPrim/**', (r) => r.fulfill({ json: prim }));
       await page.route('**/get_USER/**', (r) => r.fulfill({ json: { items: [] } }));
-      await openReports(page);
+      await openHome(page);
       await openGeneral(page, '1_سامي');
       await expect(page.locator('.presanf-tile .presanf-count').first()).toHaveText('0');
       // Heading and both user lines keep their loaders.
@@ -190,7 +190,8 @@ test.describe('the granted items', () => {
     server,
   }) => {
     // Tick one item in the activation wizard; the selection outlives its screens.
-    await signInBranch5(page);
+    await openHome(page);
+    await page.getByRole('button', { name: 'رجوع' }).click();
     await page.getByRole('button', { name: 'تفعيل عملاء' }).click();
     await page.getByRole('checkbox', { name: '12_بقالة الأمانة' }).check();
     await page.getByRole('button', { name: 'متابعة' }).click();
@@ -203,10 +204,10 @@ test.describe('the granted items', () => {
     await openItems(page);
 
     const title = (s: { mkna: string; ukna: string }) => `${s.ukna}_${s.mkna}`;
-    expect((await demo.requests(/RepgetAll|getMatGro/)).map((r) => r.url.slice(ADMIN.length)).sort()).toEqual(
-      ['RepgetAllMAtCos/1001/41/5/4', 'getMatGro/1001/5/41'],
-    );
-    const granted = (await (await fetch(`${server.url}${ADMIN}RepgetAllMAtCos/1001/41/5/4`)).json()) as {
+    expect(
+      (await demo.requests(/RepgetAll|getMatGro/)).map((r) => r.url.slice(ADMIN.length + 1)).sort(),
+    ).toEqual(['RepgetAllMAtCos/1001/41/5/4', 'getMatGro/1001/5/41']);
+    const granted = (await (await fetch(`${server.url}${ADMIN}/RepgetAllMAtCos/1001/41/5/4`)).json()) as {
       items: { kgid: number; mkna: string; ukna: string }[];
     };
     await demo.clearRequests();
@@ -246,7 +247,7 @@ test.describe('the granted items', () => {
     await expect
       .poll(async () => (await rowTitles(page)).slice(0, 3))
       .toEqual(granted.items.slice(0, 3).map(title));
-    expect((await demo.requests(/RepgetAll/)).map((r) => r.url.slice(ADMIN.length))).toEqual([
+    expect((await demo.requests(/RepgetAll/)).map((r) => r.url.slice(ADMIN.length + 1))).toEqual([
       'RepgetAllMatCosGrop/1001/41/5/1/4',
       'RepgetAllMAtCos/1001/41/5/4',
     ]);
@@ -255,7 +256,7 @@ test.describe('the granted items', () => {
   test('failures: all items → the alert whose موافق closes only it; one group → nothing; groups → an empty menu', async ({
     page,
   }) => {
-    await openReports(page);
+    await openHome(page);
     await page.route('**/RepgetAllMAtCos/**', (r) => r.abort());
     await page.route('**/getMatGro/**', (r) =>
       r.fulfill({ status: 500, contentType: 'text/html', body: '<p>x</p>' }),
@@ -274,7 +275,7 @@ test.describe('the granted items', () => {
   });
 
   test('a failed group load shows nothing and leaves the list empty', async ({ page }) => {
-    await openReports(page);
+    await openHome(page);
     await page.route('**/RepgetAllMatCosGrop/**', (r) => r.fulfill({ json: { items: [{ kgid: '1' }] } }));
     await openItems(page);
     await page.getByRole('button', { name: 'المجموعة' }).click();

@@ -5,12 +5,13 @@ import {
   card,
   choose,
   chooseCurrency,
-  expandCard,
-  openCard,
-  openReports,
-  today,
-  tomorrow,
-} from './reportsFlow';
+  chooseCustomer,
+  day,
+  expand,
+  itemField,
+  openHome,
+  openReport,
+} from './reports-helpers';
 
 const ALL_ITEMS = 'كل الاصناف';
 const SUM_TITLE = 'تقرير اجمالي طلبات';
@@ -18,17 +19,17 @@ const ONE_TITLE = 'تقرير مشتريات';
 
 /** Card 2 with a customer, optionally another currency, and an item; then its report. */
 async function openPurchases(page: Page, customer: string, item: string, currency?: string) {
-  await openReports(page);
-  await expandCard(page, 2);
+  await openHome(page);
+  await expand(page, 2);
   await expect(card(page, 2).getByRole('button', { name: 'العملة: ريال يمني' })).toBeVisible();
-  await choose(page, 2, 'اختر العميل', customer);
+  await chooseCustomer(page, 2, customer);
   await expectNoWait(page);
   if (currency) {
     await chooseCurrency(page, 2, currency);
     await expectNoWait(page);
   }
-  await choose(page, 2, 'اختر الصنف', item);
-  await openCard(page, 2);
+  await choose(page, itemField(card(page, 2)), 'اختر الصنف', item);
+  await openReport(page, 2);
 }
 
 const tableRows = (page: Page) =>
@@ -54,7 +55,7 @@ test('all items: one row per item with its totals, the exact grand total and a c
   await expect(page.locator('.rep-totals')).toContainText('اجمالي الفواتير');
   await expect(page.locator('.rep-head th')).toHaveText(['الصنف', 'اجمالي الكمية', 'اجمالي السعر']);
   expect((await demo.requests('repSum/')).map((r) => r.url)).toEqual([
-    `${ADMIN}repSum/4/1001/41/5/1/${today()}/${tomorrow()}`,
+    `${ADMIN}/repSum/4/1001/41/5/1/${day(0)}/${day(1)}`,
   ]);
   // The chart beside the table, largest first, with its text alternative.
   await expect(page.getByRole('img', { name: 'اجمالي السعر' })).toBeVisible();
@@ -70,8 +71,8 @@ test('all items: one row per item with its totals, the exact grand total and a c
   await expect(card(page, 2).getByRole('button', { name: `اختر الصنف: كل _الاصناف` })).toBeVisible();
   await chooseCurrency(page, 2, 'دولار');
   await expect(card(page, 2).getByRole('button', { name: 'اختر الصنف: اختر الصنف' })).toBeVisible();
-  await choose(page, 2, 'اختر الصنف', ALL_ITEMS);
-  await openCard(page, 2);
+  await choose(page, itemField(card(page, 2)), 'اختر الصنف', ALL_ITEMS);
+  await openReport(page, 2);
   await expect(total(page)).toHaveText('300.0');
   expect(await tableRows(page)).toEqual([
     ['حبة_أرز بسمتي', '1', '60.0'],
@@ -79,7 +80,7 @@ test('all items: one row per item with its totals, the exact grand total and a c
     ['حبة_عدس أحمر', '2', '40.0'],
   ]);
   expect((await demo.requests('repSum/')).map((r) => r.url)[1]).toBe(
-    `${ADMIN}repSum/4/1001/41/5/3/${today()}/${tomorrow()}`,
+    `${ADMIN}/repSum/4/1001/41/5/3/${day(0)}/${day(1)}`,
   );
 });
 
@@ -119,7 +120,7 @@ test('one item: name, unit, quantity and the total in money form', async ({ page
     },
   );
   expect((await demo.requests('repSumS/')).map((r) => r.url)).toEqual([
-    `${ADMIN}repSumS/4/1001/41/5/1/${today()}/${tomorrow()}/1/1/1`,
+    `${ADMIN}/repSumS/4/1001/41/5/1/${day(0)}/${day(1)}/1/1/1`,
   ]);
   await page.screenshot({ path: 'test-results/rep-sum-buy-s.png' });
 });
