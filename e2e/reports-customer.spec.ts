@@ -145,6 +145,7 @@ countFailures.forEach(([name, handler], i) => {
 
 test.describe('permissions or user data that cannot be read leave their loaders, silently', () => {
   const cases: [string, unknown, boolean[]][] = [
+    ['no server', 'abort', [false, false, false]],
     ['an empty list', { items: [] }, [false, false, false]],
     [
       'a value that is not an integer after one that is',
@@ -155,7 +156,9 @@ test.describe('permissions or user data that cannot be read leave their loaders,
   ];
   for (const [name, prim, ticks] of cases) {
     test(name, async ({ page }) => {
-      await page.route('**/Rep_getPrim/**', (r) => r.fulfill({ json: prim }));
+      await page.route('**/Rep_getPrim/**', (r) =>
+        prim === 'abort' ? r.abort() : r.fulfill({ json: prim }),
+      );
       await page.route('**/get_USER/**', (r) => r.fulfill({ json: { items: [] } }));
       await openHome(page);
       await openGeneral(page, '1_سامي');

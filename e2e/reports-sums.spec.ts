@@ -105,6 +105,21 @@ test.describe('totals are summed exactly and printed in the amount form', () => 
   }
 });
 
+test('the chart shows the ten largest totals, largest first, labelled unit_item', async ({ page }) => {
+  const prices = ['5', '120.5', '7', '300', '0.5', '88', '42', '1000', '9.75', '61', '250', '13'];
+  await page.route('**/repSum/**', (r) =>
+    r.fulfill({
+      json: { items: prices.map((bdpu, i) => ({ bdpu, bdno: 1, mkna: `صنف${i}`, ukna: 'حبة' })) },
+    }),
+  );
+  await openPurchases(page, '4_سوبرماركت السعادة', ALL_ITEMS);
+  await expect(total(page)).toHaveText('1896.75');
+  await expect(page.locator('.bar-chart-alt tbody th')).toHaveText(
+    ['7', '3', '10', '1', '5', '9', '6', '11', '8', '2'].map((i) => `حبة_صنف${i}`),
+  );
+  await expect(page.locator('.bar-chart-alt tbody td').first()).toHaveText('1000');
+});
+
 test('one item: name, unit, quantity and the total in money form', async ({ page, demo }) => {
   await openPurchases(page, '4_سوبرماركت السعادة', 'حبة_أرز بسمتي');
   await expect(page.getByText(ONE_TITLE, { exact: true })).toBeVisible();
