@@ -59,7 +59,7 @@ test.describe('dashboard', () => {
     await expect(page.getByText('لوحة التحكم - TARSA')).toBeVisible();
   });
 
-  for (const tile of ['طلبات العملاء', 'العروض']) {
+  for (const tile of ['العروض']) {
     test(`"${tile}" says the service comes in the next release`, async ({ page }) => {
       await signIn(page);
       await page.getByRole('button', { name: tile }).click();

@@ -13,6 +13,7 @@ import { activationScreens } from '@/features/activation';
 import { Dashboard } from '@/features/dashboard/Dashboard';
 import { feedbackScreens } from '@/features/feedback';
 import { maintenanceScreens } from '@/features/maintenance';
+import { ordersScreens } from '@/features/orders';
 import { reportsScreens } from '@/features/reports';
 import { Login, signinScreens } from '@/features/signin';
 import { initPlatform, platform } from '@/platform';
@@ -53,6 +54,7 @@ async function main(): Promise<void> {
     ...signinScreens,
     ...activationScreens,
     ...maintenanceScreens,
+    ...ordersScreens,
     ...feedbackScreens,
     ...reportsScreens,
   });

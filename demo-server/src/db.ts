@@ -115,6 +115,18 @@ CREATE TABLE IF NOT EXISTS order_lines (
   bddi TEXT NOT NULL,
   FOREIGN KEY (mkid, ukid) REFERENCES item_units(mkid, ukid)
 );
+-- A posted order's lines move to their own table; only getBilDet_s reads them.
+CREATE TABLE IF NOT EXISTS posted_lines (
+  bdid INTEGER PRIMARY KEY,
+  bmno INTEGER NOT NULL REFERENCES orders(bmno),
+  mkid INTEGER NOT NULL,
+  ukid INTEGER NOT NULL,
+  bdpu TEXT NOT NULL,
+  bdno INTEGER NOT NULL,
+  bdnf INTEGER NOT NULL,
+  bddi TEXT NOT NULL,
+  FOREIGN KEY (mkid, ukid) REFERENCES item_units(mkid, ukid)
+);
 CREATE TABLE IF NOT EXISTS offers (
   asvid INTEGER PRIMARY KEY,
   supid INTEGER NOT NULL REFERENCES accounts(supid),
@@ -168,6 +180,7 @@ export const TABLES = [
   'currencies',
   'orders',
   'order_lines',
+  'posted_lines',
   'offers',
   'complaints',
   'push_subscriptions',

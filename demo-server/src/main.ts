@@ -27,6 +27,7 @@ const address = await app.listen({ host, port });
 console.log(`Demo supplier server at ${address}${testControl ? ' (test control routes on)' : ''}`);
 console.log(`  admin base:    ${address}/ords/tarsa/tarsaadmin/`);
 console.log(`  customer base: ${address}/ords/tarsa/tarsaApi/`);
+console.log(`  push inbox:    ${address}/inbox  (what each customer device was sent)`);
 console.log('Demo sign-ins (phone / password):');
 console.log(`  ${DEMO.active.phone} / ${DEMO.active.password}   ${DEMO.active.usna} (active)`);
 console.log(

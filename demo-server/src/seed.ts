@@ -353,6 +353,8 @@ interface SeedOrder {
   bmdo: string;
   scid: number;
   lines: [mkid: number, ukid: number, bdno: number, bdnf: number, bddi: number][];
+  /** Tax on the order, in Yemeni rials like the prices. */
+  tax?: number;
 }
 
 const ORDERS: SeedOrder[] = [
@@ -376,12 +378,22 @@ const ORDERS: SeedOrder[] = [
     bmst: '1',
     bmdo: '2024-11-23',
     scid: 2,
+    tax: 1400,
     lines: [
       [25, 1, 6, 0, 0],
       [26, 1, 6, 0, 0],
     ],
   },
-  { supid: 1001, biid: 1, cuid: 4, bmst: '2', bmdo: '2024-11-22', scid: 1, lines: [[15, 3, 3, 0, 100]] },
+  {
+    supid: 1001,
+    biid: 1,
+    cuid: 4,
+    bmst: '2',
+    bmdo: '2024-11-22',
+    scid: 1,
+    tax: 450,
+    lines: [[15, 3, 3, 0, 100]],
+  },
   {
     supid: 1001,
     biid: 1,
@@ -403,6 +415,7 @@ const ORDERS: SeedOrder[] = [
     bmst: '3',
     bmdo: '2024-11-12',
     scid: 1,
+    tax: 1480,
     lines: [
       [51, 1, 8, 0, 20],
       [55, 3, 2, 0, 0],
@@ -437,7 +450,8 @@ function seedOrders(db: Db): void {
       gross += Number(priceOf(mkid, ukid)) * bdno;
       discount += bddi;
     }
-    const total = (gross - discount) / scer;
+    // Header amounts in the order's currency: invoice total, discount, tax and what is left to pay.
+    const tax = o.tax ?? 0;
     insertOrder.run(
       bmno,
       o.supid,
@@ -448,16 +462,47 @@ function seedOrders(db: Db): void {
       o.bmdo,
       o.bmst,
       o.scid,
-      total.toFixed(2),
-      (gross - discount).toFixed(2),
-      discount.toFixed(2),
-      '0',
+      amount((gross - discount + tax) / scer),
+      amount(gross / scer),
+      amount(discount / scer),
+      amount(tax / scer),
     );
     for (const [mkid, ukid, bdno, bdnf, bddi] of o.lines) {
       insertLine.run(bmno, mkid, ukid, priceOf(mkid, ukid), bdno, bdnf, bddi.toFixed(2));
     }
     bmno++;
   }
+  seedOrderExamples(db);
+  // Posting moves an order's lines to their own table.
+  db.prepare(
+    `INSERT INTO posted_lines (bmno, mkid, ukid, bdpu, bdno, bdnf, bddi)
+     SELECT l.bmno, l.mkid, l.ukid, l.bdpu, l.bdno, l.bdnf, l.bddi
+     FROM order_lines l JOIN orders o ON o.bmno = l.bmno WHERE o.bmst = '3' ORDER BY l.bdid`,
+  ).run();
+}
+
+/** A decimal text as the server prints it: "0" for nothing, else two decimals. */
+function amount(value: number): string {
+  return value === 0 ? '0' : value.toFixed(2);
+}
+
+/**
+ * Rejected orders of the first branch with header values written out (rejected orders are not
+ * counted, so the counts stay as they are): a round total, and a discount sent as "0.0".
+ */
+function seedOrderExamples(db: Db): void {
+  const insertOrder = db.prepare(
+    `INSERT INTO orders (bmno, supid, biid, yaid, cuid, bmid, bmdo, bmst, scid, bmam, bmam_s, bmdi, bmtx)
+     VALUES (?, ?, ?, ?, ?, NULL, ?, '0', ?, ?, ?, ?, ?)`,
+  );
+  const insertLine = db.prepare(
+    'INSERT INTO order_lines (bmno, mkid, ukid, bdpu, bdno, bdnf, bddi) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+  const { supid, yaid } = DEMO.active;
+  insertOrder.run(5101, supid, 1, yaid, 13, '2024-11-08', 1, '1500', '1500', '0', '0');
+  insertLine.run(5101, 1, 1, '12', 125, 0, '0');
+  insertOrder.run(5102, supid, 1, yaid, 9, '2024-11-07', 3, '25', '25', '0.0', '0');
+  insertLine.run(5102, 30, 2, '12.5', 2, 1, '0.0');
 }
 
 /** The branch whose orders the report screens are shown with; the order lists of branches 1–3 stay as they are. */

@@ -11,7 +11,9 @@ import { activationRoutes } from './routes/activation.js';
 import { authRoutes } from './routes/auth.js';
 import { dashboardRoutes } from './routes/dashboard.js';
 import { feedbackRoutes } from './routes/feedback.js';
+import { inboxRoutes } from './routes/inbox.js';
 import { maintenanceRoutes } from './routes/maintenance.js';
+import { ordersRoutes } from './routes/orders.js';
 import { LOGGED_PREFIXES } from './routes/paths.js';
 import { pushRoutes } from './routes/push.js';
 import { reportsRoutes } from './routes/reports.js';
@@ -141,6 +143,8 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   dashboardRoutes(app, ctx);
   activationRoutes(app, ctx);
   maintenanceRoutes(app, ctx);
+  ordersRoutes(app, ctx);
+  inboxRoutes(app, ctx);
   feedbackRoutes(app, ctx);
   reportsRoutes(app, ctx);
   reportsCustomerRoutes(app, ctx);

@@ -1,7 +1,7 @@
 import { settings } from '@/config/settings';
 import { getshare } from '@/platform/prefs';
 import { postNotification } from '@/platform/push';
-import { DecodeError, listOf } from '@/records/define';
+import { DecodeError, flat, listOf } from '@/records/define';
 import type { Account } from '@/server/account';
 import { address, getJson, postFormForget } from '@/server/http';
 import { Url } from '@/server/Url';
@@ -23,8 +23,10 @@ export async function getOSid(account: Account): Promise<string[]> {
 
 /** GET app_sys/<supid>: a non-empty "items" means the sibling app serves the customers too. */
 export async function hasSiblingApp(account: Account): Promise<boolean> {
-  const answer = await getJson(address(Url.myUrl, 'app_sys/', account.supid));
-  return listOf(answer, (item) => item).length > 0;
+  const items = flat(await getJson(address(Url.myUrl, 'app_sys/', account.supid))).items;
+  // Only the length counts; the elements are not read, whatever they hold.
+  if (!Array.isArray(items)) throw new DecodeError('answer has no "items" array');
+  return items.length > 0;
 }
 
 /** The heading of every notice: the signed-in user's name, read afresh each time. */
@@ -32,37 +34,52 @@ async function heading(): Promise<string> {
   return (await (await getshare()).getString('m_usna')) ?? '';
 }
 
+/** A notice that cannot be built or sent changes nothing for the screen: its callers never see a failure. */
+async function quietly(send: () => Promise<void>): Promise<void> {
+  try {
+    await send();
+  } catch {
+    // Not reported, not retried.
+  }
+}
+
 /** The notice to the customer app; an offer notice carries its picture's full address. */
-export async function sendNavTarsa(recipients: readonly string[], contents: string, picture?: string) {
-  const s = settings();
-  const notice: Record<string, unknown> = {
-    include_player_ids: [...recipients],
-    app_id: s.customerPushAppId,
-  };
-  if (picture !== undefined) notice.big_picture = Url.imageBase + picture;
-  notice.large_icon = s.customerPushIcon;
-  notice.headings = { en: await heading() };
-  notice.contents = { en: contents };
-  await postNotification(s.pushGateway, notice);
+export function sendNavTarsa(recipients: readonly string[], contents: string, picture?: string) {
+  return quietly(async () => {
+    const s = settings();
+    const notice: Record<string, unknown> = {
+      include_player_ids: [...recipients],
+      app_id: s.customerPushAppId,
+    };
+    if (picture !== undefined) notice.big_picture = Url.imageBase + picture;
+    notice.large_icon = s.customerPushIcon;
+    notice.headings = { en: await heading() };
+    notice.contents = { en: contents };
+    await postNotification(s.pushGateway, notice);
+  });
 }
 
 /** The rejection notice to the sibling app, through the push gateway with the sibling app's id and icon. */
-export async function sendNavKivo(recipients: readonly string[], contents: string) {
-  const s = settings();
-  await postNotification(s.pushGateway, {
-    include_player_ids: [...recipients],
-    app_id: s.siblingPushAppId,
-    large_icon: s.siblingPushIcon,
-    headings: { en: await heading() },
-    contents: { en: contents },
+export function sendNavKivo(recipients: readonly string[], contents: string) {
+  return quietly(async () => {
+    const s = settings();
+    await postNotification(s.pushGateway, {
+      include_player_ids: [...recipients],
+      app_id: s.siblingPushAppId,
+      large_icon: s.siblingPushIcon,
+      headings: { en: await heading() },
+      contents: { en: contents },
+    });
   });
 }
 
 /** The offer notice to the sibling app goes to its relay: the bare picture name, not waited for. */
-export async function sendNavKivoRelay(picture: string, contents: string) {
-  postFormForget(`${settings().relayHost}KIVO/sendNav.php`, [
-    ['big_picture', picture],
-    ['headings', await heading()],
-    ['contents', contents],
-  ]);
+export function sendNavKivoRelay(picture: string, contents: string) {
+  return quietly(async () => {
+    postFormForget(`${settings().relayHost}KIVO/sendNav.php`, [
+      ['big_picture', picture],
+      ['headings', await heading()],
+      ['contents', contents],
+    ]);
+  });
 }
