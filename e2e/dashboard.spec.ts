@@ -59,11 +59,26 @@ test.describe('dashboard', () => {
     await expect(page.getByText('لوحة التحكم - TARSA')).toBeVisible();
   });
 
-  for (const tile of ['العروض']) {
-    test(`"${tile}" says the service comes in the next release`, async ({ page }) => {
+  test('"العروض" opens the offer list; back returns to the dashboard', async ({ page }) => {
+    await signIn(page);
+    await page.getByRole('button', { name: 'العروض' }).click();
+    await expect(page.getByRole('button', { name: 'اضافة عرض' })).toBeVisible();
+    await expect(page.getByText('سيتم تفعيل الخدمة في الاصدار القادم')).toHaveCount(0);
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await expect(page.getByText('لوحة التحكم - TARSA')).toBeVisible();
+  });
+
+  for (const [tile, shows] of [
+    ['الشكاوي', 'المقترحات و الشكاوي'],
+    ['التقارير', 'تقرير عام لعميل محدد'],
+  ] as const) {
+    test(`"${tile}" opens its screen; back returns to the dashboard`, async ({ page }) => {
       await signIn(page);
       await page.getByRole('button', { name: tile }).click();
-      await expect(page.getByText('سيتم تفعيل الخدمة في الاصدار القادم')).toBeVisible();
+      await expect(page.getByText(shows)).toBeVisible();
+      await expect(page.getByText('سيتم تفعيل الخدمة في الاصدار القادم')).toHaveCount(0);
+      await page.getByRole('button', { name: 'رجوع' }).click();
+      await expect(page.getByText('لوحة التحكم - TARSA')).toBeVisible();
     });
   }
 });

@@ -27,7 +27,7 @@ render() { # svg out width height
   optimise "$2"
 }
 
-render "$SRC/logo_h.svg" "$OUT/logo_h.png" 750 375
+render "$SRC/logo_h.svg" "$OUT/logo_h.png" 600 510
 render "$SRC/prson.svg" "$OUT/prson.png" 200 200
 render "$SRC/prson2.svg" "$OUT/prson2.png" 200 200
 for n in friends user bill2 newspaper complaint report process lock; do
@@ -56,7 +56,7 @@ with open(sys.argv[1], 'rb') as fh:
 print(*struct.unpack('>II', head[16:24]))
 PY
 )
-    short=$(( w < h ? w : h )); lw=$(( short * 6 / 10 )); lh=$(( lw / 2 ))
+    short=$(( w < h ? w : h )); lw=$(( short * 6 / 10 )); lh=$(( lw * 17 / 20 ))
     rsvg-convert -w "$lw" -h "$lh" -b '#FFFFFF' \
       --page-width "$w" --page-height "$h" --left $(( (w - lw) / 2 )) --top $(( (h - lh) / 2 )) \
       -o "$f" "$SRC/logo_h.svg"
@@ -75,8 +75,8 @@ SPLASHSET=ios/App/App/Assets.xcassets/Splash.imageset
 if [ -d "$SPLASHSET" ]; then
   for f in "$SPLASHSET"/*.png; do
     [ -f "$f" ] || continue
-    rsvg-convert -w 1600 -h 800 -b '#FFFFFF' --page-width 2732 --page-height 2732 \
-      --left 566 --top 966 -o "$f" "$SRC/logo_h.svg"
+    rsvg-convert -w 1600 -h 1360 -b '#FFFFFF' --page-width 2732 --page-height 2732 \
+      --left 566 --top 686 -o "$f" "$SRC/logo_h.svg"
     optimise "$f"
   done
 fi

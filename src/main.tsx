@@ -13,6 +13,7 @@ import { activationScreens } from '@/features/activation';
 import { Dashboard } from '@/features/dashboard/Dashboard';
 import { feedbackScreens } from '@/features/feedback';
 import { maintenanceScreens } from '@/features/maintenance';
+import { offersScreens } from '@/features/offers';
 import { ordersScreens } from '@/features/orders';
 import { reportsScreens } from '@/features/reports';
 import { Login, signinScreens } from '@/features/signin';
@@ -55,6 +56,7 @@ async function main(): Promise<void> {
     ...activationScreens,
     ...maintenanceScreens,
     ...ordersScreens,
+    ...offersScreens,
     ...feedbackScreens,
     ...reportsScreens,
   });

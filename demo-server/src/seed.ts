@@ -1,4 +1,5 @@
 import type { Db } from './db.js';
+import { demoPicture } from './offerPictures.js';
 import { hashPassword, type PasswordHash } from './passwords.js';
 
 /** The sign-ins and ids the demo data is built around; printed at start and used by the tests. */
@@ -15,6 +16,8 @@ export const DEMO = {
   pendingCuids: [12, 7, 21, 14, 15, 16, 17, 18],
   activeCuids: [1, 3, 4, 5, 6, 8, 9, 10, 11, 13],
   stoppedCuids: [19, 20, 22],
+  /** A customer with two users, so lists show it twice and keys "<cuid>:<usid>" differ only in the user. */
+  twoUsers: { supid: 1002, cuid: 51, usids: [151, 170] },
 } as const;
 
 type CustomerState = 'pending' | 'active' | 'stopped';
@@ -271,6 +274,17 @@ function seedRows(db: Db): void {
   };
   customers(DEMO.active.supid, CUSTOMERS_A);
   customers(DEMO.defaultPassword.supid, CUSTOMERS_B);
+  const [, second] = DEMO.twoUsers.usids;
+  const secondPhone = userPhoneOf(DEMO.twoUsers.cuid) + 1;
+  const secondHash = seededHash(`user ${second}`, String(secondPhone));
+  insertUser.run(
+    second,
+    DEMO.twoUsers.cuid,
+    'سوبرماركت الندى 2',
+    secondPhone,
+    secondHash.hash,
+    secondHash.salt,
+  );
 
   const insertDevice = db.prepare('INSERT INTO customer_devices (osid, supid, usid) VALUES (?, ?, ?)');
   insertDevice.run('5f1c2a9e-8b7d-4c3e-9a41-2d6b0f7e1a01', DEMO.active.supid, userIdOf(1));
@@ -294,7 +308,7 @@ function seedRows(db: Db): void {
   seedReportOrders(db);
 
   const insertOffer = db.prepare(
-    'INSERT INTO offers (asvid, supid, asvtit, asvtxt, asvdo, asvexd, picture) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    'INSERT INTO offers (asvid, supid, asvtit, asvtxt, asvdo, asvexd, picture, picture_data) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
   );
   insertOffer.run(
     1,
@@ -303,7 +317,8 @@ function seedRows(db: Db): void {
     'خصم 10% على كرتون الأرز البسمتي',
     '2024-11-01',
     '2024-12-31',
-    'offer_1.jpg',
+    '1',
+    demoPicture([255, 152, 0], [183, 28, 28], [255, 235, 59]),
   );
   insertOffer.run(
     2,
@@ -312,7 +327,8 @@ function seedRows(db: Db): void {
     'اشتر 3 واحصل على الرابع مجاناً',
     '2024-11-10',
     '2024-11-30',
-    'offer_2.jpg',
+    '2',
+    demoPicture([3, 169, 244], [26, 35, 126], [255, 255, 255]),
   );
   insertOffer.run(
     3,
@@ -321,7 +337,8 @@ function seedRows(db: Db): void {
     'تشكيلة جديدة من العصائر',
     '2024-11-20',
     '2025-01-15',
-    'offer_3.jpg',
+    '3',
+    null, // its picture is missing on the server
   );
   insertOffer.run(
     4,
@@ -330,7 +347,8 @@ function seedRows(db: Db): void {
     'تمور فاخرة بأسعار خاصة',
     '2024-11-05',
     '2024-12-05',
-    'offer_4.jpg',
+    '4',
+    demoPicture([139, 195, 74], [27, 94, 32], [255, 193, 7]),
   );
 
   const insertComplaint = db.prepare(

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { settings } from '@/config/settings';
 import { type Biometrics, pluginBiometrics } from '@/platform/biometrics';
+import { type Camera, nativeCamera, webCamera } from '@/platform/camera';
 import { type CredentialStore, nativeCredentialStore, webCredentialStore } from '@/platform/credentials';
 import { capacitorDevice, type Device } from '@/platform/device';
 import { capacitorPreferences, type KeyValueStore } from '@/platform/preferences';
@@ -12,6 +13,7 @@ export interface Platform {
   push: PushClient;
   biometrics: Biometrics;
   device: Device;
+  camera: Camera;
 }
 
 let current: Platform | undefined;
@@ -26,6 +28,7 @@ export async function initPlatform(): Promise<Platform> {
     push: native ? await nativePushClient() : webPushClient(settings().pushGateway, preferences),
     biometrics: pluginBiometrics(),
     device: capacitorDevice(),
+    camera: native ? nativeCamera() : webCamera(),
   };
   return current;
 }

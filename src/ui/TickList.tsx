@@ -28,7 +28,8 @@ export function TickList<T>({
   bottomSpace = 0,
 }: TickListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
-  const rowHeight = subtitle ? 68 : 52;
+  // Fixed heights keep the list fast; they leave room for a name on two lines (lists.css).
+  const rowHeight = subtitle ? 76 : 58;
   const v = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,

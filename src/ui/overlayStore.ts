@@ -41,9 +41,11 @@ interface State {
   waits: ReadonlySet<number>;
   alerts: readonly OpenAlert[];
   toasts: readonly Toast[];
+  /** Open modal layers (a slot in each), newest last: toasts are shown in the newest so they stay readable. */
+  layers: readonly HTMLElement[];
 }
 
-let state: State = { waits: new Set(), alerts: [], toasts: [] };
+let state: State = { waits: new Set(), alerts: [], toasts: [], layers: [] };
 // Open dialogs and menus, newest last: the back key closes the newest first.
 const backLayers: (() => void)[] = [];
 const listeners = new Set<() => void>();
@@ -107,6 +109,12 @@ export const overlayStore = {
     if (!close) return false;
     close();
     return true;
+  },
+
+  /** Registers an open modal layer's slot; returns its removal. */
+  pushLayer(slot: HTMLElement): () => void {
+    set({ layers: [...state.layers, slot] });
+    return () => set({ layers: state.layers.filter((l) => l !== slot) });
   },
 
   toast(t: Omit<Toast, 'id'>) {

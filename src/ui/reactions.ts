@@ -27,12 +27,17 @@ export const SHORT_MS = 2000;
 export function errorToast(text: string, opts: { position?: 'center' | 'top'; short?: boolean } = {}): void {
   overlayStore.toast({
     text,
-    color: '#F44336',
+    color: 'var(--app-red)',
     position: opts.position ?? 'center',
     durationMs: opts.short ? SHORT_MS : LONG_MS,
   });
 }
 
 export function infoToast(text: string, opts: { position?: 'bottom' | 'center' } = {}): void {
-  overlayStore.toast({ text, color: '#2196F3', position: opts.position ?? 'bottom', durationMs: LONG_MS });
+  overlayStore.toast({
+    text,
+    color: 'var(--app-blue-info)',
+    position: opts.position ?? 'bottom',
+    durationMs: LONG_MS,
+  });
 }

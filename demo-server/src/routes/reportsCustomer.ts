@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { catalogue } from '../catalogue.js';
 import { type Ctx, scope } from '../context.js';
 import { badRequest, listAnswer } from '../envelope.js';
+import { fields, seg, type TextSchema } from '../schemas.js';
 import { id } from '../validate.js';
 import { ADMIN, type Params } from './paths.js';
 
@@ -48,47 +49,72 @@ function summarise(lines: SummaryLine[]): { bdpu: string; bdno: number; mkna: st
   }));
 }
 
+const date: TextSchema = {
+  type: 'string',
+  pattern: '^\\d{4}-\\d{2}-\\d{2}$',
+  description: 'expected yyyy-mm-dd',
+};
+const currency: TextSchema = {
+  type: 'string',
+  pattern: '^([1-9]\\d{0,8}|null)$',
+  description: 'expected a positive integer or null',
+};
+const account = { supid: seg.id, yaid: seg.id, biid: seg.branch };
+const schema = (props: Record<string, TextSchema>) => ({ schema: { params: fields(props) } });
+
 export function reportsCustomerRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
   const customerOf = db.prepare(
     "SELECT c.cuid, c.pvpr, c.pvsc, c.pvqn FROM customers c WHERE c.supid = ? AND c.cuid = ? AND c.state <> 'pending'",
   );
 
-  app.get(`${ADMIN}/statistics_inv_cos/:supid/:biid/:yaid/:cuid`, async (request) => {
-    const p = request.params as Params;
-    const { supid, biid, account } = scope(db, { supid: p.supid, biid: p.biid, yaid: p.yaid });
-    const cuid = id('cuid', p.cuid);
-    const counts = db
-      .prepare(
-        `SELECT bmst, COUNT(*) AS n FROM orders
+  app.get(
+    `${ADMIN}/statistics_inv_cos/:supid/:biid/:yaid/:cuid`,
+    schema({ ...account, cuid: seg.id }),
+    async (request) => {
+      const p = request.params as Params;
+      const { supid, biid, account } = scope(db, { supid: p.supid, biid: p.biid, yaid: p.yaid });
+      const cuid = id('cuid', p.cuid);
+      const counts = db
+        .prepare(
+          `SELECT bmst, COUNT(*) AS n FROM orders
          WHERE supid = ? AND biid = ? AND yaid = ? AND cuid = ? GROUP BY bmst`,
-      )
-      .all(supid, biid, account?.yaid ?? -1, cuid) as { bmst: string; n: number }[];
-    const n = (bmst: string) => counts.find((c) => c.bmst === bmst)?.n ?? 0;
-    return { c_s0: n('1'), c_s1: n('2'), c_s2: n('3'), c_s3: n('0') };
-  });
+        )
+        .all(supid, biid, account?.yaid ?? -1, cuid) as { bmst: string; n: number }[];
+      const n = (bmst: string) => counts.find((c) => c.bmst === bmst)?.n ?? 0;
+      return { c_s0: n('1'), c_s1: n('2'), c_s2: n('3'), c_s3: n('0') };
+    },
+  );
 
   // The customer id comes before the branch here, and no year travels.
-  app.get(`${ADMIN}/Rep_getPrim/:supid/:cuid/:biid`, async (request) => {
-    const p = request.params as Params;
-    const { supid } = scope(db, { supid: p.supid, biid: p.biid });
-    const c = customerOf.get(supid, id('cuid', p.cuid)) as
-      | { pvpr: number; pvsc: number; pvqn: number }
-      | undefined;
-    return listAnswer(request, c ? [{ pvpr: c.pvpr, pvsc: c.pvsc, pvqn: c.pvqn }] : []);
-  });
+  app.get(
+    `${ADMIN}/Rep_getPrim/:supid/:cuid/:biid`,
+    schema({ supid: seg.id, cuid: seg.id, biid: seg.branch }),
+    async (request) => {
+      const p = request.params as Params;
+      const { supid } = scope(db, { supid: p.supid, biid: p.biid });
+      const c = customerOf.get(supid, id('cuid', p.cuid)) as
+        | { pvpr: number; pvsc: number; pvqn: number }
+        | undefined;
+      return listAnswer(request, c ? [{ pvpr: c.pvpr, pvsc: c.pvsc, pvqn: c.pvqn }] : []);
+    },
+  );
 
-  app.get(`${ADMIN}/get_USER/:supid/:cuid/:biid`, async (request) => {
-    const p = request.params as Params;
-    const { supid } = scope(db, { supid: p.supid, biid: p.biid });
-    const rows = db
-      .prepare(
-        `SELECT us.usna, us.usph FROM users us JOIN customers c ON c.cuid = us.cuid
+  app.get(
+    `${ADMIN}/get_USER/:supid/:cuid/:biid`,
+    schema({ supid: seg.id, cuid: seg.id, biid: seg.branch }),
+    async (request) => {
+      const p = request.params as Params;
+      const { supid } = scope(db, { supid: p.supid, biid: p.biid });
+      const rows = db
+        .prepare(
+          `SELECT us.usna, us.usph FROM users us JOIN customers c ON c.cuid = us.cuid
          WHERE c.supid = ? AND c.cuid = ? AND c.state <> 'pending'`,
-      )
-      .all(supid, id('cuid', p.cuid));
-    return listAnswer(request, rows);
-  });
+        )
+        .all(supid, id('cuid', p.cuid));
+      return listAnswer(request, rows);
+    },
+  );
 
   const grantedItems = (withGroup: boolean) => async (request: FastifyRequest) => {
     const p = request.params as Params;
@@ -99,8 +125,16 @@ export function reportsCustomerRoutes(app: FastifyInstance, ctx: Ctx): void {
     return listAnswer(request, catalogue(db, supid, { kgid, grantedTo: cuid }));
   };
   // Spelt exactly so: "MAt" in the first, "Mat" in the second.
-  app.get(`${ADMIN}/RepgetAllMAtCos/:supid/:yaid/:biid/:cuid`, grantedItems(false));
-  app.get(`${ADMIN}/RepgetAllMatCosGrop/:supid/:yaid/:biid/:kgid/:cuid`, grantedItems(true));
+  app.get(
+    `${ADMIN}/RepgetAllMAtCos/:supid/:yaid/:biid/:cuid`,
+    schema({ ...account, cuid: seg.id }),
+    grantedItems(false),
+  );
+  app.get(
+    `${ADMIN}/RepgetAllMatCosGrop/:supid/:yaid/:biid/:kgid/:cuid`,
+    schema({ ...account, kgid: seg.id, cuid: seg.id }),
+    grantedItems(true),
+  );
 
   const SUMMARY = `SELECT l.mkid, l.ukid, i.mkna, u.ukna, l.bdpu, l.bdno, l.bddi
     FROM order_lines l
@@ -122,23 +156,40 @@ export function reportsCustomerRoutes(app: FastifyInstance, ctx: Ctx): void {
     return [cuid, supid, account.yaid, biid, scid, from, to] as const;
   };
 
-  app.get(`${ADMIN}/repSum/:cuid/:supid/:yaid/:biid/:scid/:from/:to`, async (request) => {
-    const args = summaryArgs(request.params as Params);
-    if (!args) return listAnswer(request, []);
-    const lines = db.prepare(`${SUMMARY} ${ORDER}`).all(...args) as SummaryLine[];
-    return listAnswer(request, summarise(lines));
-  });
+  app.get(
+    `${ADMIN}/repSum/:cuid/:supid/:yaid/:biid/:scid/:from/:to`,
+    schema({ cuid: seg.id, ...account, scid: currency, from: date, to: date }),
+    async (request) => {
+      const args = summaryArgs(request.params as Params);
+      if (!args) return listAnswer(request, []);
+      const lines = db.prepare(`${SUMMARY} ${ORDER}`).all(...args) as SummaryLine[];
+      return listAnswer(request, summarise(lines));
+    },
+  );
 
-  app.get(`${ADMIN}/repSumS/:cuid/:supid/:yaid/:biid/:scid/:from/:to/:mkid/:ukid/:kgid`, async (request) => {
-    const p = request.params as Params;
-    const args = summaryArgs(p);
-    const mkid = id('mkid', p.mkid);
-    const ukid = id('ukid', p.ukid);
-    const kgid = id('kgid', p.kgid);
-    if (!args) return listAnswer(request, []);
-    const lines = db
-      .prepare(`${SUMMARY} AND l.mkid = ? AND l.ukid = ? AND i.kgid = ? ${ORDER}`)
-      .all(...args, mkid, ukid, kgid) as SummaryLine[];
-    return listAnswer(request, summarise(lines));
-  });
+  app.get(
+    `${ADMIN}/repSumS/:cuid/:supid/:yaid/:biid/:scid/:from/:to/:mkid/:ukid/:kgid`,
+    schema({
+      cuid: seg.id,
+      ...account,
+      scid: currency,
+      from: date,
+      to: date,
+      mkid: seg.id,
+      ukid: seg.id,
+      kgid: seg.id,
+    }),
+    async (request) => {
+      const p = request.params as Params;
+      const args = summaryArgs(p);
+      const mkid = id('mkid', p.mkid);
+      const ukid = id('ukid', p.ukid);
+      const kgid = id('kgid', p.kgid);
+      if (!args) return listAnswer(request, []);
+      const lines = db
+        .prepare(`${SUMMARY} AND l.mkid = ? AND l.ukid = ? AND i.kgid = ? ${ORDER}`)
+        .all(...args, mkid, ukid, kgid) as SummaryLine[];
+      return listAnswer(request, summarise(lines));
+    },
+  );
 }

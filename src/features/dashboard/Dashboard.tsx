@@ -12,40 +12,15 @@ import { useEffect, useState } from 'react';
 import { getshare } from '@/platform/prefs';
 import { CasList, SinfList } from '@/records/selection';
 import { statisticsInv } from '@/server/statistics';
-import { ColorLoader4 } from '@/ui/ColorLoader4';
 import { useAfterFirstFrame, useScreenKit } from '@/ui/cycle';
 import { Icon } from '@/ui/Icon';
 import { useOpenScreen } from '@/ui/openScreen';
 import { errorToast } from '@/ui/reactions';
 import { screens } from '@/ui/screens';
+import { CountHalf, NOT_LOADED } from './CountHalf';
 import './dashboard.css';
 
-const NOT_LOADED = 'null';
 const NEXT_RELEASE = 'سيتم تفعيل الخدمة في الاصدار القادم';
-
-function Loader() {
-  return (
-    <ColorLoader4
-      dotOneColor="#FFEB3B"
-      dotTwoColor="#F44336"
-      dotThreeColor="#2196F3"
-      durationMs={1000}
-      dotType="circle"
-      dotIcon="adjust"
-    />
-  );
-}
-
-function Bars({ tallest }: { tallest: string }) {
-  const heights = [20, 25, 40, 30];
-  return (
-    <span className="dash-bars" aria-hidden="true">
-      {heights.map((h) => (
-        <span key={h} style={{ height: h, background: h === 40 ? tallest : '#cfd8dc' }} />
-      ))}
-    </span>
-  );
-}
 
 type TileScreen = 'CosChos' | 'EditCosHome' | 'HomeInv' | 'HomeNews' | 'ProCos' | 'HomeRep' | 'SettingsPage';
 
@@ -60,18 +35,24 @@ interface Tile {
 
 const TILES: Tile[][] = [
   [
-    { label: 'تفعيل عملاء', icon: friends, color: '#1e88e5', open: 'CosChos', clearLists: true },
-    { label: 'تعديل عميل', icon: user, color: '#43a047', open: 'EditCosHome', clearLists: true },
-    { label: 'طلبات العملاء', icon: bill2, color: '#fb8c00', open: 'HomeInv' },
+    { label: 'تفعيل عملاء', icon: friends, color: 'var(--app-tile-blue)', open: 'CosChos', clearLists: true },
+    {
+      label: 'تعديل عميل',
+      icon: user,
+      color: 'var(--app-tile-green)',
+      open: 'EditCosHome',
+      clearLists: true,
+    },
+    { label: 'طلبات العملاء', icon: bill2, color: 'var(--app-tile-orange)', open: 'HomeInv' },
   ],
   [
-    { label: 'العروض', icon: newspaper, color: '#8e24aa', open: 'HomeNews' },
-    { label: 'الشكاوي', icon: complaint, color: '#e53935', open: 'ProCos' },
-    { label: 'استبيان', icon: lock, color: '#90a4ae' },
+    { label: 'العروض', icon: newspaper, color: 'var(--app-tile-purple)', open: 'HomeNews' },
+    { label: 'الشكاوي', icon: complaint, color: 'var(--app-tile-red)', open: 'ProCos' },
+    { label: 'استبيان', icon: lock, color: 'var(--app-tile-grey)' },
   ],
   [
-    { label: 'التقارير', icon: report, color: '#00897b', open: 'HomeRep' },
-    { label: 'الأعدادات', icon: process, color: '#546e7a', open: 'SettingsPage', bold: true },
+    { label: 'التقارير', icon: report, color: 'var(--app-tile-teal)', open: 'HomeRep' },
+    { label: 'الأعدادات', icon: process, color: 'var(--app-tile-slate)', open: 'SettingsPage', bold: true },
   ],
 ];
 
@@ -170,22 +151,15 @@ export function Dashboard() {
       </div>
 
       <div className="dash-card">
-        <div className="dash-half" data-testid="pending">
-          <Bars tallest="#F44336" />
-          <div>
-            <div className="dash-half-title">{pending === NOT_LOADED ? <Loader /> : ' معلقة'}</div>
-            {/* Until its count arrives the line stays empty rather than showing the marker. */}
-            <div className="dash-half-line">{pending === NOT_LOADED ? '\u00a0' : `${pending}   طلب`}</div>
-          </div>
-        </div>
+        <CountHalf testId="pending" tallest="var(--app-red)" title=" معلقة" count={pending} unit="   طلب" />
         <div className="dash-divider" />
-        <div className="dash-half" data-testid="received">
-          <Bars tallest="#2196F3" />
-          <div>
-            <div className="dash-half-title">{received === NOT_LOADED ? <Loader /> : ' مستلمة'}</div>
-            <div className="dash-half-line">{received === NOT_LOADED ? '\u00a0' : `${received} طلب`}</div>
-          </div>
-        </div>
+        <CountHalf
+          testId="received"
+          tallest="var(--app-blue-info)"
+          title=" مستلمة"
+          count={received}
+          unit=" طلب"
+        />
       </div>
 
       <nav className="dash-tiles">

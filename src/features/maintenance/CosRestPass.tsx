@@ -30,12 +30,12 @@ export function CosRestPass() {
       buttons: [
         {
           label: 'موافق',
-          color: '#00CA71',
+          color: 'var(--app-green)',
           fontSize: 20,
           width: 120,
           onPress: () => void svaeData2(usid, usph),
         },
-        { label: 'الغاء', color: '#9E9E9E', fontSize: 20, width: 120 },
+        { label: 'الغاء', color: 'var(--app-grey-button)', fontSize: 20, width: 120 },
       ],
     });
   };

@@ -25,16 +25,41 @@ interface Tile {
 
 const TILES: [Tile, Tile][] = [
   [
-    { label: 'تعديل الصلاحيات', icon: cog, color: '#1e88e5', open: GetCosP, clears: [] },
-    { label: 'تهيئة الباسورد', icon: arrowUndo, color: '#fb8c00', open: CosRestPass, clears: [] },
+    { label: 'تعديل الصلاحيات', icon: cog, color: 'var(--app-tile-blue)', open: GetCosP, clears: [] },
+    {
+      label: 'تهيئة الباسورد',
+      icon: arrowUndo,
+      color: 'var(--app-tile-orange)',
+      open: CosRestPass,
+      clears: [],
+    },
   ],
   [
-    { label: 'حذف اصناف', icon: unlink, color: '#00897b', open: StopMatCos, clears: ['sinf', 'cas'] },
-    { label: 'ربط اصناف', icon: link, color: '#8e24aa', open: StarCosMat, clears: ['sinf', 'cas'] },
+    {
+      label: 'حذف اصناف',
+      icon: unlink,
+      color: 'var(--app-tile-teal)',
+      open: StopMatCos,
+      clears: ['sinf', 'cas'],
+    },
+    {
+      label: 'ربط اصناف',
+      icon: link,
+      color: 'var(--app-tile-purple)',
+      open: StarCosMat,
+      clears: ['sinf', 'cas'],
+    },
   ],
   [
-    { label: 'ايقاف عميل', icon: toggle, color: '#e53935', open: StopCos, clears: ['cas'] },
-    { label: 'اعادة عميل', icon: toggle, mirrored: true, color: '#43a047', open: StarCos, clears: ['cas'] },
+    { label: 'ايقاف عميل', icon: toggle, color: 'var(--app-tile-red)', open: StopCos, clears: ['cas'] },
+    {
+      label: 'اعادة عميل',
+      icon: toggle,
+      mirrored: true,
+      color: 'var(--app-tile-green)',
+      open: StarCos,
+      clears: ['cas'],
+    },
   ],
 ];
 

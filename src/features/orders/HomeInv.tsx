@@ -15,7 +15,7 @@ type Counts = { c_s0: string; c_s1: string; c_s2: string };
 
 // Right to left: received, pending, posted.
 const TILES: { key: keyof Counts; label: string; color: string }[] = [
-  { key: 'c_s1', label: 'طلبات مسلتمة', color: 'var(--app-green)' },
+  { key: 'c_s1', label: 'طلبات مسلتمة', color: 'var(--app-tile-green)' },
   { key: 'c_s0', label: 'طلبات معلقة', color: 'var(--app-red)' },
   { key: 'c_s2', label: 'طلبات  مرحلة', color: 'var(--app-blue)' },
 ];
@@ -60,9 +60,9 @@ export function HomeInv() {
             <div className="orders-tile-count">
               {counts[t.key] === NOT_LOADED ? (
                 <ColorLoader4
-                  dotOneColor="#FFEB3B"
-                  dotTwoColor="#F44336"
-                  dotThreeColor="#2196F3"
+                  dotOneColor="var(--app-yellow)"
+                  dotTwoColor="var(--app-red)"
+                  dotThreeColor="var(--app-blue-info)"
                   durationMs={1000}
                   dotType="circle"
                   dotIcon="adjust"

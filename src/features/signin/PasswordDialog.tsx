@@ -85,8 +85,8 @@ export function PasswordDialog({ kit, withCurrent, text, phone, onChanged, onExi
       </div>
       <AlertButtons
         buttons={[
-          { label: 'موافق', fontSize: 14, color: '#00CA71', onPress: () => void chiing_pass() },
-          { label: 'خروج', color: '#F44336', onPress: onExit },
+          { label: 'موافق', fontSize: 14, color: 'var(--app-green)', onPress: () => void chiing_pass() },
+          { label: 'خروج', color: 'var(--app-red)', onPress: onExit },
         ]}
       />
     </AlertView>

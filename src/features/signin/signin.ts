@@ -4,6 +4,7 @@ import { DecodeError } from '@/records/define';
 import { type LoginAnswer, setNavOnForget } from '@/server/auth';
 import type { Nav } from '@/ui/nav';
 import { overlayStore } from '@/ui/overlayStore';
+import { alertError } from '@/ui/reactions';
 import { dashboardScreen } from '@/ui/screens';
 
 /** Shown while the device has no push subscription id yet (top of the screen). */
@@ -19,12 +20,7 @@ export const TEXTS = {
 
 /** An error alert titled "خطا" with one "موافق" (the wait dialog is closed by the caller first). */
 export function myAlr(text: string): void {
-  overlayStore.openAlert({
-    kind: 'error',
-    title: 'خطا',
-    text,
-    buttons: [{ label: 'موافق', fontSize: 20, width: 120 }],
-  });
+  void alertError('خطا', text);
 }
 
 function versionGate(): void {

@@ -1,0 +1,123 @@
+import { createHash } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { accountScope, type Ctx, scope } from '../context.js';
+import { badRequest, errorBody, HttpError, listAnswer, result } from '../envelope.js';
+import { imageKind } from '../offerPictures.js';
+import { id } from '../validate.js';
+import { ADMIN, CUSTOMER, type Params } from './paths.js';
+
+// The two fixed segments of an upload: the title and the details travel in the form instead.
+const TITLE_SEGMENT = 'neewsTitle.text';
+const DETAILS_SEGMENT = 'newsdit.text ';
+/** The largest picture accepted; phones' full-size photos stay well under it. */
+export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
+const TITLE_MAX = 50;
+const DETAILS_MAX = 150;
+
+function dateText(name: string, value: string | undefined): string {
+  const m = value === undefined ? null : /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  if (m) {
+    const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+    const date = new Date(Date.UTC(y, mo - 1, d));
+    if (date.getUTCFullYear() === y && date.getUTCMonth() === mo - 1 && date.getUTCDate() === d) {
+      return value as string;
+    }
+  }
+  throw badRequest(`${name}: expected a date yyyy-mm-dd`);
+}
+
+function text(name: string, value: string | undefined, max: number): string {
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: refusing control characters is the point
+  if (value === undefined || value.trim() === '' || /[\u0000-\u0009\u000b-\u001f\u007f]/.test(value)) {
+    throw badRequest(`${name}: expected a text`);
+  }
+  if ([...value].length > max) throw badRequest(`${name}: longer than ${max} characters`);
+  return value;
+}
+
+export function offersRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+
+  app.get(`${ADMIN}/getNews/:supid`, async (request) => {
+    const { supid } = scope(db, { supid: (request.params as Params).supid });
+    const rows = db
+      .prepare('SELECT asvid, asvtit, asvtxt, asvdo, asvexd FROM offers WHERE supid = ? ORDER BY asvid DESC')
+      .all(supid);
+    return listAnswer(request, rows);
+  });
+
+  // Carries no account: the offer id names the offer. An unknown id changes nothing.
+  app.get(`${ADMIN}/delNews/:asvid`, async (request) => {
+    const asvid = id('asvid', (request.params as Params).asvid);
+    db.prepare('DELETE FROM offers WHERE asvid = ?').run(asvid);
+    return result('0');
+  });
+
+  const insert = db.prepare(
+    'INSERT INTO offers (supid, asvtit, asvtxt, asvdo, asvexd, picture, picture_data) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+  const name = db.prepare('UPDATE offers SET picture = ? WHERE asvid = ?');
+
+  app.post(`${ADMIN}/addNews/:supid/:title/:details/:asvdo/:asvexd`, async (request) => {
+    const p = request.params as Params;
+    if (p.title !== TITLE_SEGMENT || p.details !== DETAILS_SEGMENT) {
+      throw badRequest(`expected the segments "${TITLE_SEGMENT}" and "${DETAILS_SEGMENT}"`);
+    }
+    const { supid } = accountScope(db, { supid: p.supid });
+    const asvdo = dateText('publish date', p.asvdo);
+    const asvexd = dateText('expiry date', p.asvexd);
+    if (!request.isMultipart()) throw badRequest('expected a multipart form');
+
+    // Every part is read before anything is stored, so a refused upload leaves no offer behind.
+    const parts: { field: string; value: string | Buffer }[] = [];
+    // The request log keeps the parts as they came (a file by its name and size), for the tests.
+    const received: { name: string; filename?: string; bytes?: number; value?: string }[] = [];
+    const limits = { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 2 };
+    for await (const part of request.parts({ limits })) {
+      if (part.type === 'file') {
+        const value = await part.toBuffer();
+        parts.push({ field: part.fieldname, value });
+        received.push({ name: part.fieldname, filename: part.filename, bytes: value.length });
+      } else {
+        parts.push({ field: part.fieldname, value: String(part.value) });
+        received.push({ name: part.fieldname, value: String(part.value) });
+      }
+      if (request.logEntry) request.logEntry.body = JSON.stringify(received);
+    }
+    const fields = parts.map((f) => f.field).join(', ');
+    if (fields !== 'body, n_title2, n_text2') {
+      throw badRequest(`expected the fields body, n_title2, n_text2 in this order, got ${fields || 'none'}`);
+    }
+    const [picture, title, details] = parts.map((f) => f.value) as [Buffer | string, string, string];
+    if (!Buffer.isBuffer(picture) || picture.length === 0) throw badRequest('body: expected a picture file');
+    if (!imageKind(picture))
+      throw new HttpError(415, 'UnsupportedMediaType', 'body: the file is not a picture');
+    const asvtit = text('n_title2', typeof title === 'string' ? title : undefined, TITLE_MAX);
+    const asvtxt = text('n_text2', typeof details === 'string' ? details : undefined, DETAILS_MAX);
+
+    // The picture is named after its offer, so the list finds it at the image base + the offer id.
+    const stored = db.transaction(() => {
+      const asvid = Number(insert.run(supid, asvtit, asvtxt, asvdo, asvexd, '', picture).lastInsertRowid);
+      name.run(String(asvid), asvid);
+      return String(asvid);
+    })();
+    return result(stored);
+  });
+
+  const pictureOf = db.prepare('SELECT picture_data FROM offers WHERE picture = ?');
+
+  // The image base: pictures by name, revalidated by the browser so a reused name never shows an old one.
+  app.get(`${CUSTOMER}/supViwimg/:name`, async (request, reply) => {
+    const picture = (request.params as Params).name ?? '';
+    const row = /^[\w.-]{1,64}$/.test(picture)
+      ? (pictureOf.get(picture) as { picture_data: Buffer | null } | undefined)
+      : undefined;
+    const data = row?.picture_data;
+    const kind = data ? imageKind(data) : undefined;
+    if (!data || !kind) return reply.status(404).send(errorBody('NotFound', `no picture ${picture}`));
+    const etag = `"${createHash('sha256').update(data).digest('base64url').slice(0, 27)}"`;
+    reply.header('cache-control', 'no-cache').header('etag', etag);
+    if (request.headers['if-none-match'] === etag) return reply.status(304).send();
+    return reply.type(kind).send(data);
+  });
+}
