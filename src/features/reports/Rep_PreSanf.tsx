@@ -19,9 +19,9 @@ const NOT_LOADED = 'null';
 function Loader() {
   return (
     <ColorLoader4
-      dotOneColor="#FFEB3B"
-      dotTwoColor="#F44336"
-      dotThreeColor="#2196F3"
+      dotOneColor="var(--app-yellow)"
+      dotTwoColor="var(--app-red)"
+      dotThreeColor="var(--app-blue-info)"
       durationMs={1000}
       dotType="circle"
       dotIcon="adjust"
@@ -38,12 +38,12 @@ const PERMS: { key: Perm; label: string }[] = [
 
 const TILES: { key: keyof CosCounts; label: string; fill: string }[][] = [
   [
-    { key: 'c_s2', label: 'طلبات مرحلة', fill: 'var(--app-tile-green, #43a047)' },
-    { key: 'c_s1', label: 'طلبات  مستلمة', fill: 'var(--app-tile-blue, #1e88e5)' },
+    { key: 'c_s2', label: 'طلبات مرحلة', fill: 'var(--app-tile-green)' },
+    { key: 'c_s1', label: 'طلبات  مستلمة', fill: 'var(--app-tile-blue)' },
   ],
   [
     { key: 'c_s0', label: 'طلبات معلقة', fill: 'none' },
-    { key: 'c_s3', label: 'طلبات  ملغية', fill: 'var(--app-tile-red, #e53935)' },
+    { key: 'c_s3', label: 'طلبات  ملغية', fill: 'var(--app-tile-red)' },
   ],
 ];
 
