@@ -309,3 +309,22 @@ test('the from-date wheels reach today, each move writes the field, and the peri
     `${ADMIN}/repCosInv/1001/5/41/8/1/${chosen}/${toDate}`,
   ]);
 });
+
+test('a from date after the to date is passed on unchanged', async ({ page, demo }) => {
+  await openHome(page);
+  const c3 = await expand(page, 3);
+  await chooseCustomer(page, 3, '4_سوبرماركت السعادة');
+  const to = c3.getByRole('textbox', { name: 'إلا تاريخ' });
+  await to.click();
+  const lastYear = String(Number(day(0).slice(0, 4)) - 1);
+  const picker = page.getByRole('dialog', { name: 'إلا تاريخ' });
+  await picker.locator('ion-picker-column-option', { hasText: lastYear }).click();
+  await expect(to).toHaveValue(new RegExp(`^${lastYear}-`));
+  await picker.getByRole('button', { name: 'موافق' }).click();
+  const toDate = await to.inputValue();
+  await openReport(page, 3);
+  await expect(page.getByRole('alertdialog', { name: 'تنبية' })).toBeVisible();
+  expect((await demo.requests('repCosInv/')).map((r) => r.url)).toEqual([
+    `${ADMIN}/repCosInv/1001/5/41/4/1/${day(0)}/${toDate}`,
+  ]);
+});

@@ -532,12 +532,13 @@ interface ReportOrder {
   bmst: '0' | '1' | '2' | '3';
   /** A fixed date, or undefined for the day of seeding (inside the reports' default period). */
   bmdo?: string;
-  /** Lines with the price agreed on the order, which may differ from today's catalogue price. */
-  lines: [mkid: number, ukid: number, bdno: number, bdpu: string][];
+  /** Lines with the price agreed on the order (which may differ from today's catalogue price) and a discount. */
+  lines: [mkid: number, ukid: number, bdno: number, bdpu: string, bddi?: string][];
 }
 
-// Customer 4: 100 + 250.5 + 0.25 in the first currency, 100 + 200 in the third; customer 6: 0.1 + 0.2;
-// customer 8: one order of an earlier year, found only when the period reaches back to it.
+// In the first currency (rate 1): customer 4 100 + 250.5 + 0.25, customer 3 100 + 200, customer 6
+// 0.1 + 0.2. In the third (rate 530): customer 4 20 + 20 invoiced, 19 + 20 after a discount.
+// Customer 8: one order of an earlier year, found only when the period reaches back to it.
 const REPORT_ORDERS: ReportOrder[] = [
   { cuid: 4, scid: 1, bmst: '3', lines: [[1, 1, 4, '25.00']] },
   { cuid: 4, scid: 1, bmst: '3', lines: [[2, 1, 2, '125.25']] },
@@ -548,11 +549,13 @@ const REPORT_ORDERS: ReportOrder[] = [
     scid: 3,
     bmst: '3',
     lines: [
-      [1, 1, 1, '60.00'],
-      [5, 1, 2, '20.00'],
+      [1, 1, 1, '5300.00', '530.00'],
+      [5, 1, 2, '2650.00'],
     ],
   },
-  { cuid: 4, scid: 3, bmst: '3', lines: [[2, 1, 8, '25.00']] },
+  { cuid: 4, scid: 3, bmst: '3', lines: [[2, 1, 8, '1325.00']] },
+  { cuid: 3, scid: 1, bmst: '3', lines: [[1, 1, 1, '100.00']] },
+  { cuid: 3, scid: 1, bmst: '3', lines: [[2, 1, 1, '200.00']] },
   { cuid: 6, scid: 1, bmst: '3', lines: [[4, 1, 1, '0.10']] },
   { cuid: 6, scid: 1, bmst: '3', lines: [[4, 1, 2, '0.10']] },
   { cuid: 8, scid: 1, bmst: '3', bmdo: '2025-06-15', lines: [[6, 1, 3, '40.00']] },
@@ -566,19 +569,22 @@ function localDateText(d: Date): string {
 function seedReportOrders(db: Db): void {
   const insertOrder = db.prepare(
     `INSERT INTO orders (bmno, supid, biid, yaid, cuid, bmid, bmdo, bmst, scid, bmam, bmam_s, bmdi, bmtx)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '0', '0')`,
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '0')`,
   );
-  const insertLine = db.prepare(
-    `INSERT INTO order_lines (bmno, mkid, ukid, bdpu, bdno, bdnf, bddi) VALUES (?, ?, ?, ?, ?, 0, '0.00')`,
-  );
+  const lineColumns = '(bmno, mkid, ukid, bdpu, bdno, bdnf, bddi) VALUES (?, ?, ?, ?, ?, 0, ?)';
+  const insertLine = db.prepare(`INSERT INTO order_lines ${lineColumns}`);
+  const insertPostedLine = db.prepare(`INSERT INTO posted_lines ${lineColumns}`);
   const rate = db.prepare('SELECT scer FROM currencies WHERE scid = ?');
   const today = localDateText(new Date());
+  // Cents as integers, so the seeded amounts are exact; headers are in the order's currency as elsewhere.
+  const cents = (text: string) => Math.round(Number(text) * 100);
+  const text = (c: number, scer: number) => (c === 0 ? '0' : (c / 100 / scer).toFixed(2));
   let bmno = 7001;
   let bmid = 9501;
   for (const o of REPORT_ORDERS) {
     const scer = Number((rate.get(o.scid) as { scer: string }).scer);
-    // Cents as integers, so the seeded totals are exact.
-    const cents = o.lines.reduce((sum, [, , bdno, bdpu]) => sum + Math.round(Number(bdpu) * 100) * bdno, 0);
+    const gross = o.lines.reduce((sum, [, , bdno, bdpu]) => sum + cents(bdpu) * bdno, 0);
+    const discount = o.lines.reduce((sum, [, , , , bddi]) => sum + cents(bddi ?? '0'), 0);
     insertOrder.run(
       bmno,
       DEMO.active.supid,
@@ -589,10 +595,14 @@ function seedReportOrders(db: Db): void {
       o.bmdo ?? today,
       o.bmst,
       o.scid,
-      (cents / 100 / scer).toFixed(2),
-      (cents / 100).toFixed(2),
+      text(gross - discount, scer),
+      text(gross, scer),
+      text(discount, scer),
     );
-    for (const [mkid, ukid, bdno, bdpu] of o.lines) insertLine.run(bmno, mkid, ukid, bdpu, bdno);
+    for (const [mkid, ukid, bdno, bdpu, bddi = '0.00'] of o.lines) {
+      insertLine.run(bmno, mkid, ukid, bdpu, bdno, bddi);
+      if (o.bmst === '3') insertPostedLine.run(bmno, mkid, ukid, bdpu, bdno, bddi);
+    }
     bmno++;
   }
 }

@@ -37,7 +37,8 @@ describe('repCosInv', () => {
   const day = today();
   it.each([
     ['customer 4, first currency', `4/1/${day}/${day}`, ['100.00', '250.50', '0.25']],
-    ['customer 4, third currency', `4/3/${day}/${day}`, ['100.00', '200.00']],
+    ['customer 4, third currency', `4/3/${day}/${day}`, ['20.00', '20.00']],
+    ['customer 3', `3/1/${day}/${day}`, ['100.00', '200.00']],
     ['customer 6', `6/1/${day}/${day}`, ['0.10', '0.20']],
     ['a period that reaches back a year', `8/1/2025-01-01/${day}`, ['120.00']],
     ['a period without orders', '8/1/2025-07-01/2025-07-02', []],
@@ -53,9 +54,18 @@ describe('repCosInv', () => {
     expect(a).toEqual({ bmno: 7001, bmdo: today(), bmam: '100.00', bmid: 9501, bmam_s: '100.00', bmst: 3 });
     expect(b).toMatchObject({ bmno: 7002, bmid: 9502, bmst: 3 });
     expect(c).toEqual({ bmno: 7003, bmdo: today(), bmam: '0.25', bmam_s: '0.25', bmst: 2 });
-    // The third currency's amount is the total in that currency.
+    // Amounts in the order's currency: invoiced, and what is left after the discount.
     const [d] = await rows(`${ADMIN}/repCosInv/1001/5/41/4/3/${today()}/${today()}`);
-    expect(d).toMatchObject({ bmam: '0.19', bmam_s: '100.00' });
+    expect(d).toMatchObject({ bmam: '19.00', bmam_s: '20.00' });
+  });
+
+  it('agrees with the order screens’ header and posted lines for the same order', async () => {
+    const [row] = await rows(`${ADMIN}/repCosInv/1001/5/41/4/3/${today()}/${today()}`);
+    const [header] = await rows(`${CUSTOMER}/getBilMasInv/41/5/${row?.bmno}`);
+    expect(header).toMatchObject({ bmam: row?.bmam, bmam_s: row?.bmam_s, bmdi: '1.00' });
+    expect(await rows(`${ADMIN}/getBilDet_s/1001/41/5/${row?.bmno}`)).toEqual(
+      await rows(`${ADMIN}/getBilDetRepAssl/1001/41/5/${row?.bmno}`),
+    );
   });
 
   it('answers only the branch it names', async () => {
@@ -130,8 +140,8 @@ describe('allSinfRep', () => {
 describe('getBilDetRepAssl', () => {
   it('lists one order’s lines with the prices agreed on it', async () => {
     expect(await rows(`${ADMIN}/getBilDetRepAssl/1001/41/5/7005`)).toEqual([
-      expect.objectContaining({ bdpu: '60.00', bdno: 1, bdnf: 0, bddi: '0.00' }),
-      expect.objectContaining({ bdpu: '20.00', bdno: 2 }),
+      expect.objectContaining({ bdpu: '5300.00', bdno: 1, bdnf: 0, bddi: '530.00' }),
+      expect.objectContaining({ bdpu: '2650.00', bdno: 2, bddi: '0.00' }),
     ]);
     const [line] = await rows(`${ADMIN}/getBilDetRepAssl/1001/41/5/7005`);
     expect(Object.keys(line ?? {})).toEqual(['bdpu', 'bdno', 'mkna', 'ukna', 'bdnf', 'bddi']);

@@ -22,10 +22,12 @@ export interface BarChartProps {
   label: string;
 }
 
-const barColor = '#1e63c4';
 const font = { family: 'cr, sans-serif', size: 11 };
 
-function config({ labels, values, horizontal, label }: BarChartProps): ChartConfiguration<'bar'> {
+function config(
+  { labels, values, horizontal, label }: BarChartProps,
+  barColor: string,
+): ChartConfiguration<'bar'> {
   const reduced = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
   return {
     type: 'bar',
@@ -60,9 +62,22 @@ export function BarChart({ labels, values, horizontal, label }: BarChartProps) {
   const tableId = useId();
 
   useEffect(() => {
-    if (!canvas.current) return;
-    chart.current = new Chart(canvas.current, config({ labels, values, horizontal, label }));
+    const target = canvas.current;
+    if (!target) return;
+    // Built when the page is idle, so a long table paints its first rows before the chart is drawn.
+    let cancelled = false;
+    const build = () => {
+      if (cancelled) return;
+      // The canvas cannot read var(): the bars take the theme's blue as computed.
+      const blue = getComputedStyle(target).getPropertyValue('--app-blue').trim();
+      chart.current = new Chart(target, config({ labels, values, horizontal, label }, blue));
+    };
+    const idle = typeof requestIdleCallback === 'function';
+    const handle = idle ? requestIdleCallback(build, { timeout: 1000 }) : setTimeout(build, 0);
     return () => {
+      cancelled = true;
+      if (idle) cancelIdleCallback(handle as number);
+      else clearTimeout(handle);
       chart.current?.destroy();
       chart.current = null;
     };

@@ -1,6 +1,7 @@
 import { caretDown } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Icon } from '@/ui/Icon';
+import { useModal } from '@/ui/modal';
 import { overlayStore } from '@/ui/overlayStore';
 import { SearchField } from '@/ui/SearchField';
 import { filterByText } from '@/ui/search';
@@ -18,39 +19,15 @@ export interface ChoiceFieldProps {
   onChoose(value: string): void;
 }
 
-const shownOf = (c: Choice) => c.shown;
-
 /**
  * A searchable drop-down: the field opens a list dialog with a search box over the virtualised tick
  * list, so lists of thousands of customers or items stay quick. A tap on an entry chooses it.
  */
 export function ChoiceField({ label, heading, choices, current, onChoose }: ChoiceFieldProps) {
   const [open, setOpen] = useState(false);
-  const [text, setText] = useState('');
-  const dialog = useRef<HTMLDialogElement>(null);
-  const field = useRef<HTMLButtonElement>(null);
-  const shown = useMemo(() => filterByText(choices, text, shownOf), [choices, text]);
-
-  useLayoutEffect(() => (open ? overlayStore.pushBackLayer(() => setOpen(false)) : undefined), [open]);
-  useEffect(() => {
-    const d = dialog.current;
-    if (!open || !d) return;
-    if (!d.open) d.showModal();
-    return () => {
-      if (d.open) d.close();
-      field.current?.focus();
-    };
-  }, [open]);
-
-  const close = () => {
-    setOpen(false);
-    setText('');
-  };
-
   return (
     <>
       <button
-        ref={field}
         type="button"
         className="rep-choice"
         aria-haspopup="dialog"
@@ -61,32 +38,62 @@ export function ChoiceField({ label, heading, choices, current, onChoose }: Choi
         <Icon icon={caretDown} />
       </button>
       {open && (
-        <dialog
-          ref={dialog}
-          className="rep-choice-dialog"
-          aria-label={heading}
-          onCancel={(e) => {
-            e.preventDefault();
-            close();
+        <ChoiceDialog
+          heading={heading}
+          choices={choices}
+          current={current}
+          onClose={() => setOpen(false)}
+          onChoose={(v) => {
+            setOpen(false);
+            onChoose(v);
           }}
-          onClick={(e) => {
-            if (e.target === e.currentTarget) close();
-          }}
-        >
-          <h2 className="rep-choice-heading">{heading}</h2>
-          <SearchField value={text} onChange={setText} />
-          <TickList<Choice>
-            rows={shown}
-            rowKey={(c, i) => `${c.value}#${i}`}
-            title={shownOf}
-            isTicked={(c) => c.value === current}
-            onToggle={(c) => {
-              close();
-              onChoose(c.value);
-            }}
-          />
-        </dialog>
+        />
       )}
     </>
+  );
+}
+
+const shownOf = (c: Choice) => c.shown;
+
+function ChoiceDialog({
+  heading,
+  choices,
+  current,
+  onClose,
+  onChoose,
+}: {
+  heading: string;
+  choices: readonly Choice[];
+  current: string | undefined;
+  onClose(): void;
+  onChoose(value: string): void;
+}) {
+  const ref = useRef<HTMLDialogElement>(null);
+  const [text, setText] = useState('');
+  const shown = useMemo(() => filterByText(choices, text, shownOf), [choices, text]);
+  const closeRef = useRef(onClose);
+  closeRef.current = onClose;
+  // The back key and Escape close the list; focus starts in the search box and returns to the field.
+  useLayoutEffect(() => overlayStore.pushBackLayer(() => closeRef.current()), []);
+  useModal(ref, { initialFocus: (d) => d.querySelector<HTMLElement>('input[type=search]') });
+  return (
+    <dialog
+      ref={ref}
+      className="rep-choice-dialog"
+      aria-label={heading}
+      onClick={(e) => {
+        if (e.target === e.currentTarget) onClose();
+      }}
+    >
+      <h2 className="rep-choice-heading">{heading}</h2>
+      <SearchField value={text} onChange={setText} />
+      <TickList<Choice>
+        rows={shown}
+        rowKey={(c, i) => `${c.value}#${i}`}
+        title={shownOf}
+        isTicked={(c) => c.value === current}
+        onToggle={(c) => onChoose(c.value)}
+      />
+    </dialog>
   );
 }
