@@ -73,15 +73,25 @@ test('all items: one row per item with its totals, the exact grand total and a c
   await expect(card(page, 2).getByRole('button', { name: 'اختر الصنف: اختر الصنف' })).toBeVisible();
   await choose(page, itemField(card(page, 2)), 'اختر الصنف', ALL_ITEMS);
   await openReport(page, 2);
-  await expect(total(page)).toHaveText('300.0');
+  // Totals in the report's currency, a line discount taken off.
+  await expect(total(page)).toHaveText('39.0');
   expect(await tableRows(page)).toEqual([
-    ['حبة_أرز بسمتي', '1', '60.0'],
-    ['حبة_سكر أبيض', '8', '200.0'],
-    ['حبة_عدس أحمر', '2', '40.0'],
+    ['حبة_أرز بسمتي', '1', '9.0'],
+    ['حبة_سكر أبيض', '8', '20.0'],
+    ['حبة_عدس أحمر', '2', '10.0'],
   ]);
   expect((await demo.requests('repSum/')).map((r) => r.url)[1]).toBe(
     `${ADMIN}/repSum/4/1001/41/5/3/${day(0)}/${day(1)}`,
   );
+});
+
+test('two orders of 100 and 200 on the demo server total 300.0', async ({ page, demo }) => {
+  await openPurchases(page, '3_بقالة الخير', ALL_ITEMS);
+  await expect(total(page)).toHaveText('300.0');
+  expect((await tableRows(page)).map((r) => r[2])).toEqual(['100.0', '200.0']);
+  expect((await demo.requests('repSum/')).map((r) => r.url)).toEqual([
+    `${ADMIN}/repSum/3/1001/41/5/1/${day(0)}/${day(1)}`,
+  ]);
 });
 
 test.describe('totals are summed exactly and printed in the amount form', () => {

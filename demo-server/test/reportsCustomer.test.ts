@@ -94,14 +94,20 @@ describe('repSum and repSumS', () => {
       ],
     ],
     [
-      'customer 4, third currency: one item over two orders summed',
+      'customer 4, third currency: in that currency, a discount taken off',
       `4/1001/41/5/3/${day}/${day}`,
       [
-        { bdpu: '60.00', bdno: 1, mkna: expect.any(String), ukna: 'حبة' },
-        { bdpu: '200.00', bdno: 8, mkna: expect.any(String), ukna: 'حبة' },
-        { bdpu: '40.00', bdno: 2, mkna: expect.any(String), ukna: 'حبة' },
+        { bdpu: '9.00', bdno: 1, mkna: 'أرز بسمتي', ukna: 'حبة' },
+        { bdpu: '20.00', bdno: 8, mkna: 'سكر أبيض', ukna: 'حبة' },
+        { bdpu: '10.00', bdno: 2, mkna: 'عدس أحمر', ukna: 'حبة' },
       ],
     ],
+    [
+      'customer 3: 100 and 200 over two orders',
+      `3/1001/41/5/1/${day}/${day}`,
+      [expect.objectContaining({ bdpu: '100.00' }), expect.objectContaining({ bdpu: '200.00' })],
+    ],
+    ['another account’s currency', `4/1001/41/5/4/${day}/${day}`, []],
     [
       'customer 6: 0.10 and twice 0.10',
       `6/1001/41/5/1/${day}/${day}`,

@@ -31,8 +31,14 @@ interface SummaryLine {
   bddi: string;
 }
 
-/** Lines grouped per item and unit in first-seen order: total quantity and exact total price (net of discounts). */
-function summarise(lines: SummaryLine[]): { bdpu: string; bdno: number; mkna: string; ukna: string }[] {
+/**
+ * Lines grouped per item and unit in first-seen order: total quantity and total price net of discounts.
+ * Line prices are in the base currency; totals are given in the report's currency, as the order headers are.
+ */
+function summarise(
+  lines: SummaryLine[],
+  scer: Big,
+): { bdpu: string; bdno: number; mkna: string; ukna: string }[] {
   const groups = new Map<string, { total: Big; bdno: number; mkna: string; ukna: string }>();
   for (const l of lines) {
     const key = `${l.mkid}:${l.ukid}`;
@@ -42,7 +48,7 @@ function summarise(lines: SummaryLine[]): { bdpu: string; bdno: number; mkna: st
     groups.set(key, g);
   }
   return [...groups.values()].map((g) => ({
-    bdpu: g.total.toFixed(2),
+    bdpu: g.total.div(scer).toFixed(2),
     bdno: g.bdno,
     mkna: g.mkna,
     ukna: g.ukna,
@@ -145,6 +151,8 @@ export function reportsCustomerRoutes(app: FastifyInstance, ctx: Ctx): void {
       AND o.bmdo BETWEEN ? AND ?`;
   const ORDER = 'ORDER BY i.kgid, l.mkid, l.ukid, l.bdid';
 
+  const rateOf = db.prepare('SELECT scer FROM currencies WHERE scid = ? AND supid = ?');
+
   /** The common segments of both summaries, the customer first; "null" as currency names no currency. */
   const summaryArgs = (p: Params) => {
     const cuid = id('cuid', p.cuid);
@@ -153,17 +161,19 @@ export function reportsCustomerRoutes(app: FastifyInstance, ctx: Ctx): void {
     const from = dateSegment('todst', p.from);
     const to = dateSegment('toden', p.to);
     if (!account || scid === undefined) return undefined;
-    return [cuid, supid, account.yaid, biid, scid, from, to] as const;
+    const rate = rateOf.get(scid, supid) as { scer: string } | undefined;
+    if (!rate) return undefined;
+    return { args: [cuid, supid, account.yaid, biid, scid, from, to] as const, scer: new Big(rate.scer) };
   };
 
   app.get(
     `${ADMIN}/repSum/:cuid/:supid/:yaid/:biid/:scid/:from/:to`,
     schema({ cuid: seg.id, ...account, scid: currency, from: date, to: date }),
     async (request) => {
-      const args = summaryArgs(request.params as Params);
-      if (!args) return listAnswer(request, []);
-      const lines = db.prepare(`${SUMMARY} ${ORDER}`).all(...args) as SummaryLine[];
-      return listAnswer(request, summarise(lines));
+      const q = summaryArgs(request.params as Params);
+      if (!q) return listAnswer(request, []);
+      const lines = db.prepare(`${SUMMARY} ${ORDER}`).all(...q.args) as SummaryLine[];
+      return listAnswer(request, summarise(lines, q.scer));
     },
   );
 
@@ -181,15 +191,15 @@ export function reportsCustomerRoutes(app: FastifyInstance, ctx: Ctx): void {
     }),
     async (request) => {
       const p = request.params as Params;
-      const args = summaryArgs(p);
+      const q = summaryArgs(p);
       const mkid = id('mkid', p.mkid);
       const ukid = id('ukid', p.ukid);
       const kgid = id('kgid', p.kgid);
-      if (!args) return listAnswer(request, []);
+      if (!q) return listAnswer(request, []);
       const lines = db
         .prepare(`${SUMMARY} AND l.mkid = ? AND l.ukid = ? AND i.kgid = ? ${ORDER}`)
-        .all(...args, mkid, ukid, kgid) as SummaryLine[];
-      return listAnswer(request, summarise(lines));
+        .all(...q.args, mkid, ukid, kgid) as SummaryLine[];
+      return listAnswer(request, summarise(lines, q.scer));
     },
   );
 }
