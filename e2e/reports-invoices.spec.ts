@@ -120,6 +120,8 @@ test('a row of the invoiced-amount report opens the order detail with "1" as the
     .poll(async () => (await demo.requests(/getBilMasInv\/|getBilDet/)).map((r) => r.url).sort())
     .toEqual(['/ords/tarsa/tarsaApi/getBilMasInv/1/5/7002', `${ADMIN}/getBilDet_s/1001/1/5/7002`]);
   await expectNoWait(page);
+  // The demo server reads the constant year as any year of the account: the order's lines show.
+  await expect(top(page).getByRole('table').locator('tbody tr')).not.toHaveCount(0);
   await page.screenshot({ path: 'test-results/reports-order-detail.png' });
 });
 
