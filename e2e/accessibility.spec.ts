@@ -233,5 +233,21 @@ test('reports: home with a card open, the pickers, each report and the order vie
   await openReport(page, 4);
   await expect(top(page).getByText('تقرير عام لعميل')).toBeVisible();
   await expectNoWait(page);
+  await expect(page.getByTestId('color-loader')).toHaveCount(0);
   await expectAccessible(page, 'customer statistics report');
+  await page.getByRole('button', { name: 'الاصناف الممنوحة' }).click();
+  await expect(page.locator('.tick-row').first()).toBeVisible();
+  await expectNoWait(page);
+  await expectAccessible(page, 'granted items report');
+});
+
+test('feedback: the list and its sorting dialog', async ({ page }) => {
+  await signIn(page);
+  await page.getByRole('button', { name: 'الشكاوي' }).click();
+  await expect(page.getByText('المقترحات و الشكاوي')).toBeVisible();
+  await expectNoWait(page);
+  await expectAccessible(page, 'feedback list');
+  await page.getByRole('button', { name: 'تصنيف' }).click();
+  await expect(alert(page, 'تنصيف العرض')).toBeVisible();
+  await expectAccessible(page, 'feedback sorting dialog');
 });

@@ -73,8 +73,13 @@ test('200 %: offers, settings, alerts and reports', async ({ page }) => {
   await shot(page, 'password-dialog');
 });
 
-test('200 %: reports', async ({ page }) => {
+test('200 %: reports and feedback', async ({ page }) => {
   await openHome(page);
   await expand(page, 1);
   await shot(page, 'reports-home');
+  await page.getByRole('button', { name: 'رجوع' }).click();
+  await page.getByRole('button', { name: 'الشكاوي' }).click();
+  await expect(page.getByText('المقترحات و الشكاوي')).toBeVisible();
+  await expectNoWait(page);
+  await shot(page, 'feedback');
 });
