@@ -93,7 +93,7 @@ export function Screen({
             </IonButtons>
           )}
           <IonTitle ref={titleRef} className="screen-title" role="heading" aria-level={1} tabIndex={-1}>
-            {title}
+            <span className="screen-title-text">{title}</span>
           </IonTitle>
           {actions && <IonButtons slot="end">{actions}</IonButtons>}
         </IonToolbar>
