@@ -40,15 +40,19 @@ export function TickList<T>({
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    const read = () => {
-      const next = { top: el.scrollTop, height: el.clientHeight || FALLBACK_HEIGHT };
-      setView((v) => (v.top === next.top && v.height === next.height ? v : next));
-    };
+    const show = (top: number, height: number) =>
+      setView((v) => (v.top === top && v.height === height ? v : { top, height }));
     // Drawn in the scroll event itself, so fast scrolling never shows empty space.
-    const onScroll = () => flushSync(read);
-    read();
+    const onScroll = () => flushSync(() => show(el.scrollTop, el.clientHeight));
     el.addEventListener('scroll', onScroll, { passive: true });
-    const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(read) : undefined;
+    // The measured size, 0 while the screen is hidden under another: a hidden list keeps no rows.
+    const resize =
+      typeof ResizeObserver === 'function'
+        ? new ResizeObserver((entries) => {
+            const box = entries[entries.length - 1]?.contentRect;
+            if (box) show(el.scrollTop, box.height);
+          })
+        : undefined;
     resize?.observe(el);
     return () => {
       el.removeEventListener('scroll', onScroll);
@@ -56,7 +60,8 @@ export function TickList<T>({
     };
   }, []);
   const first = Math.max(0, Math.floor(view.top / rowHeight) - OVERSCAN);
-  const end = Math.min(rows.length, Math.ceil((view.top + view.height) / rowHeight) + OVERSCAN);
+  const end =
+    view.height === 0 ? 0 : Math.min(rows.length, Math.ceil((view.top + view.height) / rowHeight) + OVERSCAN);
   const placed: number[] = [];
   for (let i = first; i < end; i++) placed.push(i);
   return (
