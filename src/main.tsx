@@ -6,11 +6,11 @@ import './app/theme.css';
 import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
 import { installBrowserBack } from '@/app/browserBack';
+import { Dashboard, prefetchDashboardOnFirstInput } from '@/app/lazyDashboard';
 import { MyApp } from '@/app/MyApp';
 import { log } from '@/config/log';
 import { initSettings, SettingsError, settings } from '@/config/settings';
 import { activationScreens } from '@/features/activation';
-import { Dashboard } from '@/features/dashboard/Dashboard';
 import { maintenanceScreens } from '@/features/maintenance';
 import { offersScreens } from '@/features/offers';
 import { ordersScreens } from '@/features/orders';
@@ -67,6 +67,7 @@ async function main(): Promise<void> {
     ...offersScreens,
   });
   root.render(<MyApp />);
+  prefetchDashboardOnFirstInput();
 
   await Config.init();
   try {
