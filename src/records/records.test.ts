@@ -30,6 +30,11 @@ describe('records', () => {
       'scna',
     ]);
     expect(AllInv.fromMap({ bmst: '1' }).bmst).toBe('1');
+    // Records never change after construction.
+    expect(Object.isFrozen(inv)).toBe(true);
+    expect(() => {
+      (inv as { bmno?: number }).bmno = 1;
+    }).toThrow(TypeError);
   });
 
   it('gives no value for an absent member', () => {
