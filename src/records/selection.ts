@@ -15,29 +15,99 @@ export class KeyIndex {
   readonly place: ReadonlyMap<Entry, number>;
 
   constructor(all: readonly Entry[]) {
-    const place = new Map<Entry, number>();
-    const distinct: Entry[] = [];
-    for (const key of all) {
-      if (place.has(key)) continue;
-      place.set(key, distinct.length);
-      distinct.push(key);
+    const b = new IndexBuilder(all.length, (i) => all[i] as Entry);
+    b.step(all.length);
+    this.all = b.all;
+    this.distinct = b.distinct.length === all.length ? b.all : b.distinct;
+    this.place = b.place;
+  }
+}
+
+/** Takes a list's keys a slice at a time, so that 100,000 of them never hold up a keystroke. */
+class IndexBuilder {
+  readonly all: Entry[] = [];
+  readonly distinct: Entry[] = [];
+  readonly place = new Map<Entry, number>();
+
+  constructor(
+    private readonly length: number,
+    private readonly keyAt: (i: number) => Entry,
+  ) {}
+
+  get done(): boolean {
+    return this.all.length === this.length;
+  }
+
+  /** Takes up to `n` more keys. */
+  step(n: number): void {
+    const end = Math.min(this.length, this.all.length + n);
+    for (let i = this.all.length; i < end; i++) {
+      const key = this.keyAt(i);
+      this.all.push(key);
+      if (!this.place.has(key)) {
+        this.place.set(key, this.distinct.length);
+        this.distinct.push(key);
+      }
     }
-    this.all = all;
-    this.distinct = distinct.length === all.length ? all : distinct;
-    this.place = place;
   }
 }
 
 const indexes = new WeakMap<object, KeyIndex>();
+const builders = new WeakMap<object, IndexBuilder>();
 
-/** The key index of a loaded list, built on first use and kept as long as the list lives. */
+function builderOf<T>(list: readonly T[], keyOf: (row: T) => Entry): IndexBuilder {
+  let b = builders.get(list);
+  if (!b) {
+    b = new IndexBuilder(list.length, (i) => keyOf(list[i] as T));
+    builders.set(list, b);
+  }
+  return b;
+}
+
+/** The key index of a loaded list: what is not taken yet is taken now; kept as long as the list lives. */
 export function keyIndexOf<T>(list: readonly T[], keyOf: (row: T) => Entry): KeyIndex {
   let index = indexes.get(list);
   if (!index) {
-    index = new KeyIndex(list.map(keyOf));
+    const b = builderOf(list, keyOf);
+    b.step(list.length);
+    index = Object.assign(Object.create(KeyIndex.prototype) as KeyIndex, {
+      all: b.all,
+      distinct: b.distinct.length === b.all.length ? b.all : b.distinct,
+      place: b.place,
+    });
     indexes.set(list, index);
+    builders.delete(list);
   }
   return index;
+}
+
+/**
+ * Takes the keys of a loaded list in slices while the page is idle; the returned function stops.
+ * `keyIndexOf` later finishes whatever is left.
+ */
+export function prepareKeyIndex<T>(list: readonly T[], keyOf: (row: T) => Entry): () => void {
+  if (indexes.has(list)) return () => {};
+  const b = builderOf(list, keyOf);
+  let stop = () => {};
+  const slice = (hasTime: () => boolean) => {
+    while (!b.done && hasTime()) b.step(1000);
+    if (b.done) keyIndexOf(list, keyOf);
+    else schedule();
+  };
+  const schedule = () => {
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback((d) => slice(() => d.timeRemaining() > 2));
+      stop = () => cancelIdleCallback(id);
+    } else {
+      const id = setTimeout(() => {
+        const end = Date.now() + 8;
+        slice(() => Date.now() < end);
+      }, 20);
+      stop = () => clearTimeout(id);
+    }
+  };
+  schedule();
+  return () => stop();
 }
 
 export class SelectionList {

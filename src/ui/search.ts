@@ -7,27 +7,34 @@ export function filterByText<T>(full: readonly T[], text: string, matchText: (t:
   return full.filter((t) => matchText(t).includes(text));
 }
 
+/** Searches remembered per list: typing back over what was typed finds its rows again at once. */
+const REMEMBERED = 8;
+
 /**
  * The search of one loaded list, for keystrokes on long lists: the match texts are taken once, the
- * whole list is shown as it is, and a text that contains the previous one filters only the rows the
- * previous one showed. Same rows, same order as `filterByText`.
+ * whole list is shown as it is, a text that contains an earlier one filters only the rows that one
+ * showed, and the last few texts keep their rows. Same rows, same order as `filterByText`.
  */
 export function searchOver<T>(
   full: readonly T[],
   matchText: (t: T) => string,
 ): (text: string) => readonly T[] {
   let texts: string[] | undefined;
-  let last = '';
-  let lastPlaces: Int32Array | undefined;
+  // Newest last; `places` are positions in `full`.
+  const recent: { text: string; places: Int32Array; shown: readonly T[] }[] = [];
   return (text) => {
-    if (text === '') {
-      last = '';
-      lastPlaces = undefined;
-      return full;
+    if (text === '') return full;
+    const known = recent.findIndex((r) => r.text === text);
+    if (known >= 0) {
+      const [hit] = recent.splice(known, 1);
+      recent.push(hit!);
+      return hit!.shown;
     }
     texts ??= full.map(matchText);
-    const narrowing = lastPlaces !== undefined && text.includes(last);
-    const from = narrowing ? (lastPlaces as Int32Array) : undefined;
+    // The narrowest earlier search this text must lie within.
+    let from: Int32Array | undefined;
+    for (const r of recent)
+      if (text.includes(r.text) && (!from || r.places.length < from.length)) from = r.places;
     const n = from ? from.length : full.length;
     const places = new Int32Array(n);
     let found = 0;
@@ -35,10 +42,11 @@ export function searchOver<T>(
       const i = from ? (from[k] as number) : k;
       if ((texts[i] as string).includes(text)) places[found++] = i;
     }
-    last = text;
-    lastPlaces = places.subarray(0, found);
+    const kept = places.slice(0, found);
     const shown = new Array<T>(found);
-    for (let k = 0; k < found; k++) shown[k] = full[lastPlaces[k] as number] as T;
+    for (let k = 0; k < found; k++) shown[k] = full[kept[k] as number] as T;
+    recent.push({ text, places: kept, shown });
+    if (recent.length > REMEMBERED) recent.shift();
     return shown;
   };
 }
@@ -51,14 +59,4 @@ export function customerMatchText(c: { cuid?: number | undefined; cuna?: string 
 /** "<ukna>_<mkna>", the item rows' title. */
 export function itemTitle(s: { ukna?: string | undefined; mkna?: string | undefined }): string {
   return `${s.ukna ?? ''}_${s.mkna ?? ''}`;
-}
-
-/** Runs `work` when the page is idle (after the rows are painted); the returned function cancels it. */
-export function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(work, { timeout: 2000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(work, 50);
-  return () => clearTimeout(id);
 }

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useReducer } from 'react';
-import { type Entry, keyIndexOf, type SelectionList } from '@/records/selection';
-import { customerMatchText, searchOver, whenIdle } from '@/ui/search';
+import { type Entry, keyIndexOf, prepareKeyIndex, type SelectionList } from '@/records/selection';
+import { customerMatchText, searchOver } from '@/ui/search';
 import { useSelection } from '@/ui/useSelection';
 
 /** "الكل" of a customer list: empties a selection as long as the list, else chooses the whole list. */
@@ -39,7 +39,7 @@ export function useCustomerPicker<T extends { cuid?: number | undefined; cuna?: 
   const shown = useMemo(() => searcher(state.search), [searcher, state.search]);
   // The keys "الكل" needs, taken once per load while nothing else runs (keyOf is fixed per screen).
   // biome-ignore lint/correctness/useExhaustiveDependencies: keyOf is fixed per screen
-  useEffect(() => whenIdle(() => keyIndexOf(state.full, keyOf)), [state.full]);
+  useEffect(() => prepareKeyIndex(state.full, keyOf), [state.full]);
 
   return {
     full: state.full,

@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useReducer } from 'react';
 import { ALL_GROUPS_ID, allGroupsEntry, itemKey, type MitGro, type Sinf } from '@/records/records';
-import { keyIndexOf, type SelectionList } from '@/records/selection';
+import { keyIndexOf, prepareKeyIndex, type SelectionList } from '@/records/selection';
 import type { Account } from '@/server/account';
 import type { ScreenKit } from '@/ui/cycle';
 import { connectionError } from '@/ui/reactions';
-import { searchOver, whenIdle } from '@/ui/search';
+import { searchOver } from '@/ui/search';
 import { useSelection } from '@/ui/useSelection';
 
 export interface ItemSource {
@@ -82,7 +82,7 @@ export function useItemPicker(kit: ScreenKit, selection: SelectionList, source: 
   const searcher = useMemo(() => searchOver(state.full, (s) => s.mkna ?? ''), [state.full]);
   const shown = useMemo(() => searcher(state.search), [searcher, state.search]);
   // The keys "الكل" needs, taken once per load while nothing else runs.
-  useEffect(() => whenIdle(() => keyIndexOf(state.full, itemKey)), [state.full]);
+  useEffect(() => prepareKeyIndex(state.full, itemKey), [state.full]);
   const menu = useMemo(() => state.groups.map((g, i) => ({ label: g.kgna ?? '', value: i })), [state.groups]);
 
   const loadAll = () => {
