@@ -17,7 +17,7 @@ export async function run(ctx: BenchContext): Promise<void> {
     endpoint: 'getcos',
     answer: customers,
     async reach() {},
-    tap: { role: 'button', name: 'تفعيل عملاء' },
+    tap: (page) => page.getByRole('button', { name: 'تفعيل عملاء', exact: true }).click(),
     rowSelector: '.tick-list .tick-row',
     search: true,
     all: true,

@@ -28,7 +28,7 @@ export async function run(ctx: BenchContext): Promise<void> {
       await page.getByRole('button', { name: 'تفعيل عملاء' }).click();
       await page.getByRole('checkbox').first().check();
     },
-    tap: { role: 'button', name: 'متابعة' },
+    tap: (page) => page.getByRole('button', { name: 'متابعة', exact: true }).click(),
     rowSelector: '.tick-list .tick-row',
     search: true,
     all: true,

@@ -10,8 +10,10 @@ export interface ListBench {
   answer(rows: number): string;
   /** From the signed-in dashboard to the screen before the tap that opens the list. */
   reach(page: Page): Promise<void>;
+  /** Signs in (the plain sign-in unless a list needs another branch). */
+  signIn?(page: Page, url: string): Promise<void>;
   /** The tap that opens (and loads) the list. */
-  tap: { role: 'button'; name: string };
+  tap(page: Page): Promise<void>;
   /** What a row of the list is. */
   rowSelector: string;
   search: boolean;
@@ -70,7 +72,7 @@ async function measure(ctx: BenchContext, bench: ListBench, rows: number): Promi
   const { page, context } = await ctx.newPage();
   const body = bench.answer(rows);
   await page.route(`**/${bench.endpoint}/**`, (r) => r.fulfill({ contentType: 'application/json', body }));
-  await signIn(page, ctx.url);
+  await (bench.signIn ?? signIn)(page, ctx.url);
   await bench.reach(page);
   // A string, not a function: the bench runner's transpiler would wrap named inner functions.
   await page.evaluate(`
@@ -87,7 +89,7 @@ async function measure(ctx: BenchContext, bench: ListBench, rows: number): Promi
       observer.observe(document.body, { childList: true, subtree: true });
     }));
   `);
-  await page.getByRole(bench.tap.role, { name: bench.tap.name, exact: true }).click();
+  await bench.tap(page);
   const first = (await page.evaluate('window.__first')) as { tap: number; painted: number };
   const received = (await page.evaluate(`(() => {
     const e = performance.getEntriesByType('resource').filter((r) => r.name.includes('${bench.endpoint}/')).pop();

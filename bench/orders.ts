@@ -27,7 +27,7 @@ export async function run(ctx: BenchContext): Promise<void> {
       await page.getByRole('button', { name: 'طلبات العملاء' }).click();
       await page.getByRole('button', { name: 'قائمة الطلبات المعلقة' }).waitFor();
     },
-    tap: { role: 'button', name: 'قائمة الطلبات المعلقة' },
+    tap: (page) => page.getByRole('button', { name: 'قائمة الطلبات المعلقة', exact: true }).click(),
     rowSelector: '.order-card',
     search: false,
     all: false,

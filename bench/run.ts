@@ -7,7 +7,7 @@ const modules = [
   './item-picker.ts',
   './customer-picker.ts',
   './orders.ts',
-  './report-table.ts',
+  './reports.ts',
   './decode.ts',
 ];
 

@@ -68,7 +68,14 @@ test.describe('dashboard', () => {
     await expect(page.getByText('لوحة التحكم - TARSA')).toBeVisible();
   });
 
-  for (const tile of ['الشكاوي', 'التقارير']) {
+  test('"التقارير" opens the reports home', async ({ page }) => {
+    await signIn(page);
+    await page.getByRole('button', { name: 'التقارير' }).click();
+    await expect(page.locator('.screen:not([hidden]) ion-title')).toHaveText('التقارير');
+    await expect(page.getByText('طلبات عميل - فواتير')).toBeVisible();
+  });
+
+  for (const tile of ['الشكاوي']) {
     test(`"${tile}" says the service comes in the next release`, async ({ page }) => {
       await signIn(page);
       await page.getByRole('button', { name: tile }).click();

@@ -14,6 +14,7 @@ import { activationScreens } from '@/features/activation';
 import { maintenanceScreens } from '@/features/maintenance';
 import { offersScreens } from '@/features/offers';
 import { ordersScreens } from '@/features/orders';
+import { reportsScreens } from '@/features/reports';
 import { Login, signinScreens } from '@/features/signin';
 import { initPlatform, platform } from '@/platform';
 import { Config } from '@/platform/prefs';
@@ -65,6 +66,7 @@ async function main(): Promise<void> {
     ...maintenanceScreens,
     ...ordersScreens,
     ...offersScreens,
+    ...reportsScreens,
   });
   root.render(<MyApp />);
   prefetchDashboardOnFirstInput();

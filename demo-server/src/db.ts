@@ -42,12 +42,14 @@ CREATE TABLE IF NOT EXISTS customers (
 CREATE INDEX IF NOT EXISTS customers_by_account ON customers (supid, state);
 CREATE TABLE IF NOT EXISTS users (
   usid INTEGER PRIMARY KEY,
-  cuid INTEGER NOT NULL UNIQUE REFERENCES customers(cuid),
+  -- A customer may have several users (the reason for the "<cuid>:<usid>" keys).
+  cuid INTEGER NOT NULL REFERENCES customers(cuid),
   usna TEXT NOT NULL,
   usph INTEGER NOT NULL UNIQUE CHECK (usph BETWEEN 100000000 AND 999999999),
   pass_hash TEXT NOT NULL,
   pass_salt TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS users_by_customer ON users (cuid);
 CREATE TABLE IF NOT EXISTS customer_devices (
   osid TEXT PRIMARY KEY,
   supid INTEGER NOT NULL REFERENCES accounts(supid),

@@ -14,6 +14,7 @@ export function testControlRoutes(app: FastifyInstance, ctx: Ctx, defaults: Flag
     seed(db);
     ctx.requests.length = 0;
     Object.assign(ctx.flags, defaults);
+    ctx.wrongPasswords.clear();
     return { ok: true };
   });
 
