@@ -75,13 +75,14 @@ test.describe('dashboard', () => {
     await expect(page.getByText('طلبات عميل - فواتير')).toBeVisible();
   });
 
-  for (const tile of ['الشكاوي']) {
-    test(`"${tile}" says the service comes in the next release`, async ({ page }) => {
-      await signIn(page);
-      await page.getByRole('button', { name: tile }).click();
-      await expect(page.getByText('سيتم تفعيل الخدمة في الاصدار القادم')).toBeVisible();
-    });
-  }
+  test('"الشكاوي" opens the complaints list; back returns to the dashboard', async ({ page }) => {
+    await signIn(page);
+    await page.getByRole('button', { name: 'الشكاوي' }).click();
+    await expect(page.getByText('المقترحات و الشكاوي')).toBeVisible();
+    await expect(page.getByText('سيتم تفعيل الخدمة في الاصدار القادم')).toHaveCount(0);
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await expect(page.getByText('لوحة التحكم - TARSA')).toBeVisible();
+  });
 });
 
 test.describe('the back key', () => {

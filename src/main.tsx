@@ -11,6 +11,7 @@ import { MyApp } from '@/app/MyApp';
 import { log } from '@/config/log';
 import { initSettings, SettingsError, settings } from '@/config/settings';
 import { activationScreens } from '@/features/activation';
+import { feedbackScreens } from '@/features/feedback';
 import { maintenanceScreens } from '@/features/maintenance';
 import { offersScreens } from '@/features/offers';
 import { ordersScreens } from '@/features/orders';
@@ -66,6 +67,7 @@ async function main(): Promise<void> {
     ...maintenanceScreens,
     ...ordersScreens,
     ...offersScreens,
+    ...feedbackScreens,
     ...reportsScreens,
   });
   root.render(<MyApp />);

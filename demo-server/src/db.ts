@@ -145,7 +145,8 @@ CREATE TABLE IF NOT EXISTS complaints (
   cuid INTEGER NOT NULL REFERENCES customers(cuid),
   ccin TEXT NOT NULL,
   ccdo TEXT NOT NULL,
-  ccrt INTEGER NOT NULL CHECK (ccrt BETWEEN 1 AND 5)
+  -- A satisfaction rating from 0 to 5 in half steps.
+  ccrt REAL NOT NULL CHECK (ccrt BETWEEN 0 AND 5 AND ccrt * 2 = CAST(ccrt * 2 AS INTEGER))
 );
 CREATE TABLE IF NOT EXISTS push_subscriptions (
   id TEXT PRIMARY KEY,

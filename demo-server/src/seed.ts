@@ -358,6 +358,9 @@ function seedRows(db: Db): void {
   insertComplaint.run(2, DEMO.active.supid, 3, 'نرجو إضافة أصناف جديدة من المعلبات', '2024-11-08', 4);
   insertComplaint.run(3, DEMO.active.supid, 5, 'خدمة ممتازة وسرعة في التوصيل', '2024-11-15', 5);
   insertComplaint.run(4, DEMO.active.supid, 9, 'بعض الأصناف وصلت تالفة', '2024-11-21', 1);
+  insertComplaint.run(5, DEMO.active.supid, 4, 'لم يصل أي رد على طلبي السابق', '2024-10-28', 0);
+  insertComplaint.run(6, DEMO.active.supid, 3, 'الأسعار مناسبة لكن التغليف يحتاج تحسين', '2024-11-18', 3.5);
+  insertComplaint.run(7, DEMO.defaultPassword.supid, 50, 'نرجو توفير التمور بكميات أكبر', '2024-11-12', 4);
 }
 
 interface SeedOrder {

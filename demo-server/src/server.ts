@@ -11,12 +11,14 @@ import { DEFAULT_ORIGINS, security } from './plugins/security.js';
 import { activationRoutes } from './routes/activation.js';
 import { authRoutes } from './routes/auth.js';
 import { dashboardRoutes } from './routes/dashboard.js';
+import { feedbackRoutes } from './routes/feedback.js';
 import { inboxRoutes } from './routes/inbox.js';
 import { maintenanceRoutes } from './routes/maintenance.js';
 import { offersRoutes } from './routes/offers.js';
 import { ordersRoutes } from './routes/orders.js';
 import { pushRoutes } from './routes/push.js';
 import { reportsRoutes } from './routes/reports.js';
+import { reportsCustomerRoutes } from './routes/reportsCustomer.js';
 import { testControlRoutes } from './routes/testControl.js';
 import { schemaMessage } from './schemas.js';
 import { seed } from './seed.js';
@@ -45,7 +47,9 @@ function registerRoutes(app: FastifyInstance, ctx: Ctx, opts: ServerOptions, def
   ordersRoutes(app, ctx);
   inboxRoutes(app, ctx);
   offersRoutes(app, ctx);
+  feedbackRoutes(app, ctx);
   reportsRoutes(app, ctx);
+  reportsCustomerRoutes(app, ctx);
   if (opts.testControl) testControlRoutes(app, ctx, defaults);
 }
 
