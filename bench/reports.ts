@@ -34,7 +34,10 @@ export async function run(ctx: BenchContext): Promise<void> {
       await c1.getByRole('button', { name: 'فتح التقرير', expanded: false }).click();
       await page.locator('[data-testid=wait-dialog]').waitFor({ state: 'detached' });
       await c1.getByRole('button', { name: /^اختر العميل: / }).click();
-      await page.getByRole('dialog', { name: 'اختر العميل' }).locator('.tick-title', { hasText: '4_' }).click();
+      await page
+        .getByRole('dialog', { name: 'اختر العميل' })
+        .locator('.tick-title', { hasText: '4_' })
+        .click();
     },
     tap: (page) => page.locator('.rep-card[data-card="1"] .rep-open').click(),
     rowSelector: '.rep-body-row',

@@ -70,7 +70,12 @@ export function MyApp() {
   return (
     <div className="app-root">
       <CrashGuard>
-        {phase !== 'splash' && <Home shown={phase === 'home'} />}
+        {phase !== 'splash' && (
+          // Laid out but not shown (nor focusable) while the splash covers it.
+          <div style={{ display: 'contents', visibility: phase === 'home' ? undefined : 'hidden' }}>
+            <Home shown={phase === 'home'} />
+          </div>
+        )}
         {showSplash && <Splash />}
       </CrashGuard>
       <OverlayHost />
