@@ -1,6 +1,5 @@
 import { checkmarkCircle, fingerPrint, person } from 'ionicons/icons';
-import { useMemo, useState } from 'react';
-import { ChiingPass } from '@/features/signin/ChiingPass';
+import { lazy, Suspense, useMemo, useState } from 'react';
 import { handleLoginAnswer, myAlr, NO_CHANNEL_YET } from '@/features/signin/signin';
 import { platform } from '@/platform';
 import { getshare } from '@/platform/prefs';
@@ -14,6 +13,11 @@ import { PopupMenu } from '@/ui/PopupMenu';
 import { connectionError, errorToast } from '@/ui/reactions';
 import { TextField } from '@/ui/TextField';
 import './login.css';
+
+// Needed only for an account still on its default password: out of the start script.
+const ChiingPass = lazy(() =>
+  import('@/features/signin/ChiingPass').then((m) => ({ default: m.ChiingPass })),
+);
 
 /** The 28 entries of the branch chooser. */
 export function getlist(): { label: string; value: string }[] {
@@ -139,7 +143,11 @@ export function Login() {
           <Icon icon={fingerPrint} />
         </button>
       </form>
-      {forced && <ChiingPass phone={latinDigits(phone)} kit={kit} onExit={() => setForced(false)} />}
+      {forced && (
+        <Suspense fallback={null}>
+          <ChiingPass phone={latinDigits(phone)} kit={kit} onExit={() => setForced(false)} />
+        </Suspense>
+      )}
     </div>
   );
 }
