@@ -77,7 +77,7 @@ export function Screen({
   headerClassName,
 }: ScreenProps) {
   const nav = useNav();
-  const titleRef = useRef<HTMLIonTitleElement>(null);
+  const titleRef = useRef<HTMLSpanElement>(null);
   useTitleFocus(titleRef);
   return (
     <>
@@ -92,8 +92,10 @@ export function Screen({
               </IonButton>
             </IonButtons>
           )}
-          <IonTitle ref={titleRef} className="screen-title" role="heading" aria-level={1} tabIndex={-1}>
-            <span className="screen-title-text">{title}</span>
+          <IonTitle className="screen-title">
+            <span ref={titleRef} className="screen-title-text" role="heading" aria-level={1} tabIndex={-1}>
+              {title}
+            </span>
           </IonTitle>
           {actions && <IonButtons slot="end">{actions}</IonButtons>}
         </IonToolbar>
