@@ -77,7 +77,7 @@ export function Screen({
   headerClassName,
 }: ScreenProps) {
   const nav = useNav();
-  const titleRef = useRef<HTMLSpanElement>(null);
+  const titleRef = useRef<HTMLHeadingElement>(null);
   useTitleFocus(titleRef);
   return (
     <>
@@ -93,9 +93,9 @@ export function Screen({
             </IonButtons>
           )}
           <IonTitle className="screen-title">
-            <span ref={titleRef} className="screen-title-text" role="heading" aria-level={1} tabIndex={-1}>
+            <h1 ref={titleRef} className="screen-title-text" tabIndex={-1}>
               {title}
-            </span>
+            </h1>
           </IonTitle>
           {actions && <IonButtons slot="end">{actions}</IonButtons>}
         </IonToolbar>
