@@ -125,7 +125,7 @@ test('maintenance: menu, customer lists, permission editor, password reset, item
   await expectAccessible(page, 'grant items customer list');
 });
 
-test('orders: overview, list with a card opened, reject confirmation, detail', async ({ page }) => {
+test('orders: overview, list with a card opened, detail', async ({ page }) => {
   await signIn(page);
   await page.getByRole('button', { name: 'طلبات العملاء' }).click();
   await expect(page.getByText('قائمة الطلبات المعلقة')).toBeVisible();
@@ -144,7 +144,7 @@ test('orders: overview, list with a card opened, reject confirmation, detail', a
   await expectAccessible(page, 'order detail');
 });
 
-test('offers: list, composer, date wheel, picture menu', async ({ page }) => {
+test('offers: list, composer, date wheel, field messages and toast', async ({ page }) => {
   await signIn(page);
   await page.getByRole('button', { name: 'العروض' }).click();
   await expect(page.getByRole('button', { name: 'اضافة عرض' })).toBeVisible();
