@@ -144,6 +144,41 @@ test('orders: overview, list with a card opened, detail', async ({ page }) => {
   await expectAccessible(page, 'order detail');
 });
 
+test('confirmations and the success alert: deleting an offer, resetting a password, rejecting an order', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.getByRole('button', { name: 'العروض' }).click();
+  await expect(page.getByRole('button', { name: 'اضافة عرض' })).toBeVisible();
+  await expectNoWait(page);
+  await page.getByRole('button', { name: 'حذف' }).first().click();
+  await expect(alert(page, 'تنبية')).toBeVisible();
+  await expectAccessible(page, 'offer delete confirmation');
+  await alert(page, 'تنبية').getByRole('button', { name: 'الغاء' }).click();
+  await back(page);
+
+  await page.getByRole('button', { name: 'تعديل عميل' }).click();
+  await page.getByRole('button', { name: 'تهيئة الباسورد' }).click();
+  await expect(page.getByRole('checkbox').first()).toBeVisible();
+  await expectNoWait(page);
+  await page.getByRole('checkbox').first().click();
+  await expect(alert(page, 'تنبية')).toBeVisible();
+  await expectAccessible(page, 'password reset confirmation');
+  await alert(page, 'تنبية').getByRole('button', { name: 'الغاء' }).click();
+  await back(page);
+  await back(page);
+
+  await page.getByRole('button', { name: 'طلبات العملاء' }).click();
+  await page.getByRole('button', { name: 'قائمة الطلبات المعلقة' }).click();
+  await expect(page.locator('.order-card').first()).toBeVisible();
+  await expectNoWait(page);
+  const card = page.getByRole('article', { name: 'بقالة الخير', exact: true });
+  await card.getByRole('button', { name: 'المزيد' }).click();
+  await card.getByRole('button', { name: 'رفض الطلبية' }).click();
+  await expect(alert(page, 'نجاح')).toBeVisible();
+  await expectAccessible(page, 'rejection success alert');
+});
+
 test('offers: list, composer, date wheel, field messages and toast', async ({ page }) => {
   await signIn(page);
   await page.getByRole('button', { name: 'العروض' }).click();
