@@ -374,12 +374,22 @@ test('5,000 orders: only the cards on screen are in the page; the last one opens
 
   // Opening a section mid-list keeps the cards above it where they were.
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2));
-  // A card well inside the visible part of the list.
-  const name = await list.evaluate((el) => {
-    const top = el.getBoundingClientRect().top + 150;
-    const inView = [...el.querySelectorAll('.order-card')].find((c) => c.getBoundingClientRect().top > top);
-    return inView!.getAttribute('aria-label')!;
-  });
+  // A card well inside the visible part of the list, once the list has drawn the middle rows (the
+  // scroll is handled a frame later, so the rows of the end may still be there at first).
+  let name = '';
+  await expect
+    .poll(async () => {
+      name = await list.evaluate((el) => {
+        const top = el.getBoundingClientRect().top + 150;
+        const inView = [...el.querySelectorAll('.order-card')].find((c) => {
+          const n = Number((c.getAttribute('aria-label') ?? '').replace(/\D/g, ''));
+          return c.getBoundingClientRect().top > top && n > 1500 && n < 3500;
+        });
+        return inView?.getAttribute('aria-label') ?? '';
+      });
+      return name;
+    })
+    .not.toBe('');
   const before = await list.evaluate((el) => el.scrollTop);
   const box = await card(page, name).boundingBox();
   await more(page, name);
