@@ -78,6 +78,10 @@ describe('injected faults', () => {
     expect((await read(`${ADMIN}/getCosOff/1001/41/1`)).status).toBe(200);
     held.abort();
     await expect(pending).rejects.toThrow();
+    // The server counts the held request the client gave up on.
+    await expect
+      .poll(async () => ((await (await fetch(`${base}/__test/faults`)).json()) as { abandoned: number }).abandoned)
+      .toBe(1);
   });
 
   it.each([

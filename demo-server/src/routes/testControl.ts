@@ -64,6 +64,8 @@ export function testControlRoutes(app: FastifyInstance, ctx: Ctx, defaults: Flag
   const { db } = ctx;
   const faults = new Map<string, { fault: Fault; left: number }>();
   const held = new Set<Socket>();
+  // Held requests the client gave up on (its own time limit), so a test knows the app has moved on.
+  let abandoned = 0;
   const faultOf = (request: FastifyRequest): Fault | undefined => {
     const name = endpointOf(request.raw.url ?? request.url);
     const f = name === undefined ? undefined : faults.get(name);
@@ -94,6 +96,9 @@ export function testControlRoutes(app: FastifyInstance, ctx: Ctx, defaults: Flag
       case 'hold':
         reply.hijack();
         held.add(socket);
+        socket.once('close', () => {
+          if (held.delete(socket)) abandoned++;
+        });
         setTimeout(() => drop(socket), HOLD_MS).unref();
         return;
       case 'html500':
@@ -143,6 +148,8 @@ export function testControlRoutes(app: FastifyInstance, ctx: Ctx, defaults: Flag
     return { ok: true };
   });
 
+  app.get('/__test/faults', async () => ({ pending: Object.fromEntries(faults), abandoned }));
+
   app.delete('/__test/faults', async () => {
     faults.clear();
     for (const socket of held) drop(socket);
@@ -153,6 +160,7 @@ export function testControlRoutes(app: FastifyInstance, ctx: Ctx, defaults: Flag
     wipe(db);
     seed(db);
     faults.clear();
+    abandoned = 0;
     ctx.requests.length = 0;
     Object.assign(ctx.flags, defaults);
     return { ok: true };
