@@ -1,16 +1,21 @@
-import { execFileSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
+import { BrowserError, locateBrowser, NO_BROWSER } from './scripts/browser';
 
-/** The system's Chromium: CHROMIUM_PATH, else the one on PATH. Never a downloaded browser. */
+// `npm run test:e2e` has found or fetched a browser before this runs; a direct `playwright test` without
+// one stops here with the same line instead of a stack trace.
 function chromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {}
+  try {
+    const path = locateBrowser();
+    if (path) return path;
+    console.error(NO_BROWSER);
+  } catch (e) {
+    if (!(e instanceof BrowserError)) throw e;
+    console.error(e.message);
   }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
+  process.exit(1);
 }
+
+const executablePath = chromium();
 
 export default defineConfig({
   testDir: 'e2e',
@@ -31,7 +36,7 @@ export default defineConfig({
     trace: 'off',
     screenshot: 'only-on-failure',
     launchOptions: {
-      executablePath: chromium(),
+      executablePath,
       args: [
         '--disable-gpu',
         '--disable-quic',

@@ -55,7 +55,7 @@ export default defineConfig({
         test: {
           name: 'server',
           environment: 'node',
-          include: ['demo-server/test/**/*.test.ts'],
+          include: ['demo-server/test/**/*.test.ts', 'scripts/**/*.test.ts'],
         },
       },
     ],

@@ -2,7 +2,14 @@ import { existsSync } from 'node:fs';
 import { withBench } from './harness';
 
 // Every benchmark module here exports run(ctx); figures are printed, never asserted.
-const modules = ['./startup.ts', './item-picker.ts', './orders.ts', './load.ts', './leaks.ts'];
+const modules = [
+  './startup.ts',
+  './item-picker.ts',
+  './orders.ts',
+  './reports.ts',
+  './load.ts',
+  './leaks.ts',
+];
 
 await withBench(async (ctx) => {
   for (const m of modules) {

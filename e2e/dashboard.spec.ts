@@ -68,13 +68,21 @@ test.describe('dashboard', () => {
     await expect(page.getByText('لوحة التحكم - TARSA')).toBeVisible();
   });
 
-  for (const tile of ['الشكاوي', 'التقارير']) {
-    test(`"${tile}" says the service comes in the next release`, async ({ page }) => {
-      await signIn(page);
-      await page.getByRole('button', { name: tile }).click();
-      await expect(page.getByText('سيتم تفعيل الخدمة في الاصدار القادم')).toBeVisible();
-    });
-  }
+  test('"التقارير" opens the reports home', async ({ page }) => {
+    await signIn(page);
+    await page.getByRole('button', { name: 'التقارير' }).click();
+    await expect(page.locator('.screen:not([hidden]) ion-title')).toHaveText('التقارير');
+    await expect(page.getByText('طلبات عميل - فواتير')).toBeVisible();
+  });
+
+  test('"الشكاوي" opens the complaints list; back returns to the dashboard', async ({ page }) => {
+    await signIn(page);
+    await page.getByRole('button', { name: 'الشكاوي' }).click();
+    await expect(page.getByText('المقترحات و الشكاوي')).toBeVisible();
+    await expect(page.getByText('سيتم تفعيل الخدمة في الاصدار القادم')).toHaveCount(0);
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await expect(page.getByText('لوحة التحكم - TARSA')).toBeVisible();
+  });
 });
 
 test.describe('the back key', () => {

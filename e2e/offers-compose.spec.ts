@@ -341,13 +341,16 @@ test('the opening load and the upload run under the wait dialog; a second tap on
 test('one picture in memory: a replaced picture and the one left behind are released', async ({ page }) => {
   await openAddNews(page);
   const chosen = page.getByRole('img', { name: 'الصورة المختارة' });
+  // Loaded as a picture (the page's policy lets pictures, not fetches, read blob: addresses).
   const readable = (url: string) =>
     page.evaluate(
       (u) =>
-        fetch(u).then(
-          () => true,
-          () => false,
-        ),
+        new Promise<boolean>((resolve) => {
+          const img = new Image();
+          img.onload = () => resolve(true);
+          img.onerror = () => resolve(false);
+          img.src = u;
+        }),
       url,
     );
   await choosePicture(page);

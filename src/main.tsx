@@ -11,9 +11,11 @@ import { log } from '@/config/log';
 import { initSettings, SettingsError, settings } from '@/config/settings';
 import { activationScreens } from '@/features/activation';
 import { Dashboard } from '@/features/dashboard/Dashboard';
+import { feedbackScreens } from '@/features/feedback';
 import { maintenanceScreens } from '@/features/maintenance';
 import { offersScreens } from '@/features/offers';
 import { ordersScreens } from '@/features/orders';
+import { reportsScreens } from '@/features/reports';
 import { Login, signinScreens } from '@/features/signin';
 import { initPlatform, platform } from '@/platform';
 import { Config } from '@/platform/prefs';
@@ -55,6 +57,8 @@ async function main(): Promise<void> {
     ...maintenanceScreens,
     ...ordersScreens,
     ...offersScreens,
+    ...feedbackScreens,
+    ...reportsScreens,
   });
   root.render(<MyApp />);
 

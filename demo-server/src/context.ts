@@ -20,6 +20,26 @@ export interface Ctx {
   db: Db;
   flags: Flags;
   requests: LoggedRequest[];
+  /** Wrong sign-in passwords per phone number, for the limit of the sign-in route. */
+  wrongPasswords: Map<string, number[]>;
+  now: () => number;
+  /** Tells the operator what the real system would tell a person (a customer's new password). */
+  notice: (text: string) => void;
+}
+
+export function newCtx(
+  db: Db,
+  defaults: Flags,
+  opts: { now?: (() => number) | undefined; notice?: ((text: string) => void) | undefined } = {},
+): Ctx {
+  return {
+    db,
+    flags: { ...defaults },
+    requests: [],
+    wrongPasswords: new Map(),
+    now: opts.now ?? Date.now,
+    notice: opts.notice ?? ((text) => console.log(text)),
+  };
 }
 
 export interface Account {
@@ -54,26 +74,20 @@ export interface Scope {
  * Checks the account segments of a request. A "yaid" other than the account's own is refused, which
  * also catches a request that swapped the order of its segments.
  */
-export function scope(db: Db, segs: ScopeSegments, opts: { yaidMayBeOne?: boolean } = {}): Scope {
+export function scope(db: Db, segs: ScopeSegments): Scope {
   const supid = id('supid', segs.supid);
   const biid = 'biid' in segs ? branch(segs.biid) : undefined;
   const yaid = 'yaid' in segs ? id('m_yaid', segs.yaid) : undefined;
   const account = findAccount(db, supid);
-  if (account && yaid !== undefined && yaid !== account.yaid && !(opts.yaidMayBeOne && yaid === 1)) {
+  if (account && yaid !== undefined && yaid !== account.yaid) {
     throw badRequest('m_yaid does not belong to this account');
   }
   return { supid, biid, account };
 }
 
 /** As `scope`, for changes: the account must exist. */
-export function accountScope(
-  db: Db,
-  segs: ScopeSegments,
-  opts: { yaidMayBeOne?: boolean } = {},
-): Scope & {
-  account: Account;
-} {
-  const s = scope(db, segs, opts);
+export function accountScope(db: Db, segs: ScopeSegments): Scope & { account: Account } {
+  const s = scope(db, segs);
   if (!s.account) throw badRequest('unknown account');
   return { ...s, account: s.account };
 }

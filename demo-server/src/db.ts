@@ -42,12 +42,14 @@ CREATE TABLE IF NOT EXISTS customers (
 CREATE INDEX IF NOT EXISTS customers_by_account ON customers (supid, state);
 CREATE TABLE IF NOT EXISTS users (
   usid INTEGER PRIMARY KEY,
-  cuid INTEGER NOT NULL UNIQUE REFERENCES customers(cuid),
+  -- A customer may have several users (the reason for the "<cuid>:<usid>" keys).
+  cuid INTEGER NOT NULL REFERENCES customers(cuid),
   usna TEXT NOT NULL,
   usph INTEGER NOT NULL UNIQUE CHECK (usph BETWEEN 100000000 AND 999999999),
   pass_hash TEXT NOT NULL,
   pass_salt TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS users_by_customer ON users (cuid);
 CREATE TABLE IF NOT EXISTS customer_devices (
   osid TEXT PRIMARY KEY,
   supid INTEGER NOT NULL REFERENCES accounts(supid),
@@ -143,7 +145,8 @@ CREATE TABLE IF NOT EXISTS complaints (
   cuid INTEGER NOT NULL REFERENCES customers(cuid),
   ccin TEXT NOT NULL,
   ccdo TEXT NOT NULL,
-  ccrt INTEGER NOT NULL CHECK (ccrt BETWEEN 1 AND 5)
+  -- A satisfaction rating from 0 to 5 in half steps.
+  ccrt REAL NOT NULL CHECK (ccrt BETWEEN 0 AND 5 AND ccrt * 2 = CAST(ccrt * 2 AS INTEGER))
 );
 CREATE TABLE IF NOT EXISTS push_subscriptions (
   id TEXT PRIMARY KEY,

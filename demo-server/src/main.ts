@@ -1,17 +1,27 @@
 import { DEMO } from './seed.js';
 import { createServer } from './server.js';
+import { demoSettings, listenFailure, SettingError } from './settings.js';
 
-const env = process.env;
-const host = env.DEMO_HOST ?? '127.0.0.1';
-const port = Number(env.DEMO_PORT ?? '8081');
-const testControl = env.DEMO_TEST_CONTROL === '1';
+function stop(message: string): never {
+  console.error(message);
+  process.exit(1);
+}
+
+let s: ReturnType<typeof demoSettings>;
+try {
+  s = demoSettings();
+} catch (e) {
+  if (e instanceof SettingError) stop(e.message);
+  throw e;
+}
 
 const app = await createServer({
-  dbPath: env.DEMO_DB ?? 'data/demo.sqlite',
-  staticDir: env.DEMO_STATIC ?? 'dist',
-  minVersion: env.DEMO_MIN_VERSION ?? '1.0.0',
-  testControl,
-  logger: env.DEMO_LOG === '1',
+  dbPath: s.dbPath,
+  staticDir: s.staticDir,
+  minVersion: s.minVersion,
+  testControl: s.testControl,
+  logger: s.logger,
+  corsOrigins: s.corsOrigins,
 });
 
 const shutdown = () => {
@@ -23,14 +33,24 @@ const shutdown = () => {
 process.on('SIGINT', shutdown);
 process.on('SIGTERM', shutdown);
 
-const address = await app.listen({ host, port });
-console.log(`Demo supplier server at ${address}${testControl ? ' (test control routes on)' : ''}`);
+let address: string;
+try {
+  address = await app.listen({ host: s.host, port: s.port });
+} catch (e) {
+  await app.close();
+  const line = listenFailure(e, s);
+  if (line) stop(line);
+  throw e;
+}
+console.log(`Demo supplier server at ${address}${s.testControl ? ' (test control routes on)' : ''}`);
 console.log(`  admin base:    ${address}/ords/tarsa/tarsaadmin/`);
 console.log(`  customer base: ${address}/ords/tarsa/tarsaApi/`);
 console.log(`  push inbox:    ${address}/inbox  (what each customer device was sent)`);
+console.log(`  demo data:     ${s.dbPath} (start over with: npm run demo:reset)`);
 console.log('Demo sign-ins (phone / password):');
 console.log(`  ${DEMO.active.phone} / ${DEMO.active.password}   ${DEMO.active.usna} (active)`);
 console.log(
   `  ${DEMO.defaultPassword.phone} / ${DEMO.defaultPassword.password}   ${DEMO.defaultPassword.usna} (default password: must be changed)`,
 );
 console.log(`  ${DEMO.closed.phone} / ${DEMO.closed.password}   ${DEMO.closed.usna} (closed account)`);
+console.log('A customer password reset prints the new password here.');

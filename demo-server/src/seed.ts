@@ -16,6 +16,8 @@ export const DEMO = {
   pendingCuids: [12, 7, 21, 14, 15, 16, 17, 18],
   activeCuids: [1, 3, 4, 5, 6, 8, 9, 10, 11, 13],
   stoppedCuids: [19, 20, 22],
+  /** A customer with two users, so lists show it twice and keys "<cuid>:<usid>" differ only in the user. */
+  twoUsers: { supid: 1002, cuid: 51, usids: [151, 170] },
 } as const;
 
 type CustomerState = 'pending' | 'active' | 'stopped';
@@ -272,6 +274,17 @@ function seedRows(db: Db): void {
   };
   customers(DEMO.active.supid, CUSTOMERS_A);
   customers(DEMO.defaultPassword.supid, CUSTOMERS_B);
+  const [, second] = DEMO.twoUsers.usids;
+  const secondPhone = userPhoneOf(DEMO.twoUsers.cuid) + 1;
+  const secondHash = seededHash(`user ${second}`, String(secondPhone));
+  insertUser.run(
+    second,
+    DEMO.twoUsers.cuid,
+    'سوبرماركت الندى 2',
+    secondPhone,
+    secondHash.hash,
+    secondHash.salt,
+  );
 
   const insertDevice = db.prepare('INSERT INTO customer_devices (osid, supid, usid) VALUES (?, ?, ?)');
   insertDevice.run('5f1c2a9e-8b7d-4c3e-9a41-2d6b0f7e1a01', DEMO.active.supid, userIdOf(1));
@@ -292,6 +305,7 @@ function seedRows(db: Db): void {
   }
 
   seedOrders(db);
+  seedReportOrders(db);
 
   const insertOffer = db.prepare(
     'INSERT INTO offers (asvid, supid, asvtit, asvtxt, asvdo, asvexd, picture, picture_data) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
@@ -344,6 +358,9 @@ function seedRows(db: Db): void {
   insertComplaint.run(2, DEMO.active.supid, 3, 'نرجو إضافة أصناف جديدة من المعلبات', '2024-11-08', 4);
   insertComplaint.run(3, DEMO.active.supid, 5, 'خدمة ممتازة وسرعة في التوصيل', '2024-11-15', 5);
   insertComplaint.run(4, DEMO.active.supid, 9, 'بعض الأصناف وصلت تالفة', '2024-11-21', 1);
+  insertComplaint.run(5, DEMO.active.supid, 4, 'لم يصل أي رد على طلبي السابق', '2024-10-28', 0);
+  insertComplaint.run(6, DEMO.active.supid, 3, 'الأسعار مناسبة لكن التغليف يحتاج تحسين', '2024-11-18', 3.5);
+  insertComplaint.run(7, DEMO.defaultPassword.supid, 50, 'نرجو توفير التمور بكميات أكبر', '2024-11-12', 4);
 }
 
 interface SeedOrder {
@@ -504,4 +521,88 @@ function seedOrderExamples(db: Db): void {
   insertLine.run(5101, 1, 1, '12', 125, 0, '0');
   insertOrder.run(5102, supid, 1, yaid, 9, '2024-11-07', 3, '25', '25', '0.0', '0');
   insertLine.run(5102, 30, 2, '12.5', 2, 1, '0.0');
+}
+
+/** The branch whose orders the report screens are shown with; the order lists of branches 1–3 stay as they are. */
+export const REPORT_BRANCH = 5;
+
+interface ReportOrder {
+  cuid: number;
+  scid: number;
+  bmst: '0' | '1' | '2' | '3';
+  /** A fixed date, or undefined for the day of seeding (inside the reports' default period). */
+  bmdo?: string;
+  /** Lines with the price agreed on the order (which may differ from today's catalogue price) and a discount. */
+  lines: [mkid: number, ukid: number, bdno: number, bdpu: string, bddi?: string][];
+}
+
+// In the first currency (rate 1): customer 4 100 + 250.5 + 0.25, customer 3 100 + 200, customer 6
+// 0.1 + 0.2. In the third (rate 530): customer 4 20 + 20 invoiced, 19 + 20 after a discount.
+// Customer 8: one order of an earlier year, found only when the period reaches back to it.
+const REPORT_ORDERS: ReportOrder[] = [
+  { cuid: 4, scid: 1, bmst: '3', lines: [[1, 1, 4, '25.00']] },
+  { cuid: 4, scid: 1, bmst: '3', lines: [[2, 1, 2, '125.25']] },
+  { cuid: 4, scid: 1, bmst: '2', lines: [[3, 2, 1, '0.25']] },
+  { cuid: 4, scid: 1, bmst: '0', lines: [[1, 1, 1, '999.00']] },
+  {
+    cuid: 4,
+    scid: 3,
+    bmst: '3',
+    lines: [
+      [1, 1, 1, '5300.00', '530.00'],
+      [5, 1, 2, '2650.00'],
+    ],
+  },
+  { cuid: 4, scid: 3, bmst: '3', lines: [[2, 1, 8, '1325.00']] },
+  { cuid: 3, scid: 1, bmst: '3', lines: [[1, 1, 1, '100.00']] },
+  { cuid: 3, scid: 1, bmst: '3', lines: [[2, 1, 1, '200.00']] },
+  { cuid: 6, scid: 1, bmst: '3', lines: [[4, 1, 1, '0.10']] },
+  { cuid: 6, scid: 1, bmst: '3', lines: [[4, 1, 2, '0.10']] },
+  { cuid: 8, scid: 1, bmst: '3', bmdo: '2025-06-15', lines: [[6, 1, 3, '40.00']] },
+];
+
+function localDateText(d: Date): string {
+  const p = (n: number, w = 2) => String(n).padStart(w, '0');
+  return `${p(d.getFullYear(), 4)}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+}
+
+function seedReportOrders(db: Db): void {
+  const insertOrder = db.prepare(
+    `INSERT INTO orders (bmno, supid, biid, yaid, cuid, bmid, bmdo, bmst, scid, bmam, bmam_s, bmdi, bmtx)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '0')`,
+  );
+  const lineColumns = '(bmno, mkid, ukid, bdpu, bdno, bdnf, bddi) VALUES (?, ?, ?, ?, ?, 0, ?)';
+  const insertLine = db.prepare(`INSERT INTO order_lines ${lineColumns}`);
+  const insertPostedLine = db.prepare(`INSERT INTO posted_lines ${lineColumns}`);
+  const rate = db.prepare('SELECT scer FROM currencies WHERE scid = ?');
+  const today = localDateText(new Date());
+  // Cents as integers, so the seeded amounts are exact; headers are in the order's currency as elsewhere.
+  const cents = (text: string) => Math.round(Number(text) * 100);
+  const text = (c: number, scer: number) => (c === 0 ? '0' : (c / 100 / scer).toFixed(2));
+  let bmno = 7001;
+  let bmid = 9501;
+  for (const o of REPORT_ORDERS) {
+    const scer = Number((rate.get(o.scid) as { scer: string }).scer);
+    const gross = o.lines.reduce((sum, [, , bdno, bdpu]) => sum + cents(bdpu) * bdno, 0);
+    const discount = o.lines.reduce((sum, [, , , , bddi]) => sum + cents(bddi ?? '0'), 0);
+    insertOrder.run(
+      bmno,
+      DEMO.active.supid,
+      REPORT_BRANCH,
+      DEMO.active.yaid,
+      o.cuid,
+      o.bmst === '3' ? bmid++ : null,
+      o.bmdo ?? today,
+      o.bmst,
+      o.scid,
+      text(gross - discount, scer),
+      text(gross, scer),
+      text(discount, scer),
+    );
+    for (const [mkid, ukid, bdno, bdpu, bddi = '0.00'] of o.lines) {
+      insertLine.run(bmno, mkid, ukid, bdpu, bdno, bddi);
+      if (o.bmst === '3') insertPostedLine.run(bmno, mkid, ukid, bdpu, bdno, bddi);
+    }
+    bmno++;
+  }
 }

@@ -10,6 +10,16 @@ export function id(name: string, value: string | undefined): number {
   return Number(value);
 }
 
+/** The id that marks the all-groups entry of the group menus; the app must never send it as a group. */
+export const ALL_GROUPS_ID = 771212802;
+
+export function groupId(value: string | undefined): number {
+  const kgid = id('kgid', value);
+  if (kgid === ALL_GROUPS_ID)
+    throw badRequest(`kgid: ${ALL_GROUPS_ID} marks the all-groups entry, not a group`);
+  return kgid;
+}
+
 /** Permission codes: 1 granted, 2 not granted. */
 export function permissionCode(name: string, value: string | undefined): 1 | 2 {
   if (value === '1') return 1;
@@ -65,16 +75,21 @@ export function compareVersions(a: number[], b: number[]): number {
   return 0;
 }
 
-/** Splits a selection text: entries joined by a comma and one space, no empty entry, no repeat. */
-function selection(name: string, text: unknown): string[] {
+/** Splits a selection text: entries joined by a comma and one space, no empty entry, no repeat unless allowed. */
+function selection(name: string, text: unknown, opts: { repeats?: boolean } = {}): string[] {
   if (typeof text !== 'string' || text === '') throw badRequest(`${name}: expected a non-empty selection`);
   const entries = text.split(', ');
-  if (new Set(entries).size !== entries.length) throw badRequest(`${name}: an entry is repeated`);
+  if (!opts.repeats && new Set(entries).size !== entries.length)
+    throw badRequest(`${name}: an entry is repeated`);
   return entries;
 }
 
-export function idList(name: string, text: unknown): number[] {
-  return selection(name, text).map((entry) => id(name, entry));
+/**
+ * A list of ids. `repeats` accepts an id more than once (kept once): a customer with several users has
+ * one row per user, so selecting every row of a list names that customer once per user.
+ */
+export function idList(name: string, text: unknown, opts: { repeats?: boolean } = {}): number[] {
+  return [...new Set(selection(name, text, opts).map((entry) => id(name, entry)))];
 }
 
 export interface ItemKey {

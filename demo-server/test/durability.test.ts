@@ -3,11 +3,14 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { DEMO } from '../src/seed.js';
 import { ADMIN } from './helpers.js';
 
 // Real server processes on one database file: several writers at once, and a kill in mid-stream.
+
+// Server processes take a moment to start.
+vi.setConfig({ testTimeout: 60_000 });
 
 const dir = mkdtempSync(join(tmpdir(), 'demo-durability-'));
 const running = new Set<ChildProcess>();
@@ -51,8 +54,9 @@ async function stop(s: Server): Promise<void> {
 }
 
 const { supid, yaid } = DEMO.active;
+// A restore carries the constant 1 where a stop carries the year.
 const stopPath = (cuids: readonly number[], state: '1' | '2') =>
-  `${ADMIN}/stopCos/${supid}/${yaid}/1/${cuids.join(',%20')}/${state}`;
+  `${ADMIN}/stopCos/${supid}/${state === '1' ? 1 : yaid}/1/${cuids.join(',%20')}/${state}`;
 
 async function get(base: string, path: string): Promise<{ status: number; body: string }> {
   const r = await fetch(base + path);

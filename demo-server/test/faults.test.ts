@@ -80,7 +80,10 @@ describe('injected faults', () => {
     await expect(pending).rejects.toThrow();
     // The server counts the held request the client gave up on.
     await expect
-      .poll(async () => ((await (await fetch(`${base}/__test/faults`)).json()) as { abandoned: number }).abandoned)
+      .poll(
+        async () =>
+          ((await (await fetch(`${base}/__test/faults`)).json()) as { abandoned: number }).abandoned,
+      )
       .toBe(1);
   });
 

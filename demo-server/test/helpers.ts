@@ -20,7 +20,12 @@ export interface Harness {
 export function startTestServer(opts: Partial<ServerOptions> = {}): Harness {
   const dir = mkdtempSync(join(tmpdir(), 'demo-server-'));
   let app: FastifyInstance | undefined;
-  const ready = createServer({ dbPath: join(dir, 'demo.sqlite'), testControl: true, ...opts }).then((a) => {
+  const ready = createServer({
+    dbPath: join(dir, 'demo.sqlite'),
+    testControl: true,
+    notice: () => {},
+    ...opts,
+  }).then((a) => {
     app = a;
     return a;
   });

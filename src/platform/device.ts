@@ -32,9 +32,9 @@ export function capacitorDevice(): Device {
       window.open(url, '_system');
     },
     async lockPortrait() {
-      if (!native) return;
-      const { ScreenOrientation } = await import('@capacitor/screen-orientation');
-      await ScreenOrientation.lock({ orientation: 'portrait' });
+      // Portrait means upright and upside down. The orientation plugin can lock only one of the two
+      // (its "portrait" is upright only) and would override the shells, whose manifests allow exactly
+      // these two; so the shells keep the lock and nothing is narrowed here. The web cannot lock.
     },
     onBackKey(handler) {
       // Natively the key arrives through the app plugin; elsewhere as the document's "backbutton" event.

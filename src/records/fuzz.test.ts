@@ -79,7 +79,7 @@ const RECORDS: [string, Decoder, Record<string, Kind>, readonly string[] | undef
     undefined,
     true,
   ],
-  ['Allpro', Allpro, { ccin: 'text', ccdo: 'text', ccrt: 'number', cuna: 'text' }, undefined, true],
+  ['Allpro', Allpro, { ccin: 'text', ccdo: 'text', ccrt: 'any', cuna: 'text' }, undefined, true],
   ['SysCur', SysCur, { scid: 'number', scna: 'text', scer: 'text' }, ['scid', 'scna'], false],
   ['Rep2Sum', Rep2Sum, { bdpu: 'text', bdno: 'number', mkna: 'text', ukna: 'text' }, undefined, true],
 ];

@@ -76,9 +76,10 @@ export const AllRepCosinv = defineRecord(
 );
 export type AllRepCosinv = RecordOf<typeof AllRepCosinv>;
 
+// A rating may carry a half step (2.5), so "ccrt" is read as any value and taken through its text form.
 export const Allpro = defineRecord(
   'Allpro',
-  { ccin: 'text', ccdo: 'text', ccrt: 'number', cuna: 'text' },
+  { ccin: 'text', ccdo: 'text', ccrt: 'any', cuna: 'text' },
   { toMap: true },
 );
 export type Allpro = RecordOf<typeof Allpro>;

@@ -6,6 +6,7 @@ import type { Account } from '@/server/account';
 import { chingPass, login } from '@/server/auth';
 import { getAllmat, getAllmatGro, getMatGro } from '@/server/catalogue';
 import { getCosOff, getCosOn, getcos } from '@/server/customers';
+import { getComCos } from '@/server/feedback';
 import { RequestError, setTransport } from '@/server/http';
 import {
   getAllMatCos,
@@ -17,6 +18,16 @@ import {
 import { getOSid, hasSiblingApp } from '@/server/notices';
 import { addNews, delNews, getNews } from '@/server/offers';
 import { delBilMas, getBilDet, getBilMas, getBilMasInv } from '@/server/orders';
+import { allSinfRep, getBilDetRepAssl, getCosOnRep, getSysCur, repCosInv } from '@/server/reports';
+import {
+  getUSER,
+  repGetPrim,
+  repgetAllMAtCos,
+  repgetAllMatCosGrop,
+  repSum,
+  repSumS,
+  statisticsInvCos,
+} from '@/server/reportsCustomer';
 import { statisticsInv } from '@/server/statistics';
 
 const json = fc.jsonValue();
@@ -60,6 +71,28 @@ const ENDPOINTS: [string, () => Promise<unknown>][] = [
   ['getBilMasInv', () => getBilMasInv(KEY)],
   ['getBilDet', () => getBilDet({ ...KEY, tobmst: '1' })],
   ['getBilDet_s', () => getBilDet({ ...KEY, tobmst: '3' })],
+  ['getComCos_1', () => getComCos(A, { endpoint: 'getComCos_1/' })],
+  ['syscur', () => getSysCur(A)],
+  ['getCosOnRep', () => getCosOnRep(A)],
+  ['allSinfRep', () => allSinfRep(A, { cuid: '5', scid: '1' })],
+  ['repCosInv', () => repCosInv(A, { tocuid: '5', toscid: '1', tostar: '2024-01-01', todst: '2024-12-31' })],
+  ['getBilDetRepAssl', () => getBilDetRepAssl(A, { bmno: '7' })],
+  ['statistics_inv_cos', () => statisticsInvCos(A, { cuid: '5' })],
+  ['Rep_getPrim', () => repGetPrim(A, { cuid: '5' })],
+  ['get_USER', () => getUSER(A, { cuid: '5' })],
+  ['RepgetAllMAtCos', () => repgetAllMAtCos(A, { cuid: '5' })],
+  ['RepgetAllMatCosGrop', () => repgetAllMatCosGrop(A, { kgid: 9, cuid: '5' })],
+  ['repSum', () => repSum(A, { tocuid: '5', toscid: '1', todst: '2024-01-01', toden: '2024-12-31' })],
+  [
+    'repSumS',
+    () =>
+      repSumS(A, {
+        ...{ tocuid: '5', toscid: '1', todst: '2024-01-01', toden: '2024-12-31' },
+        tomkid: '1',
+        toukid: '1',
+        tokgid: '1',
+      }),
+  ],
 ];
 
 describe('endpoint answers of any shape', () => {

@@ -2,8 +2,13 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { type Account, type Ctx, findAccount } from '../context.js';
 import { badRequest, result } from '../envelope.js';
 import { hashPassword, verifyPassword } from '../passwords.js';
+import { fields, only, seg } from '../schemas.js';
 import { compareVersions, deviceId, formField, id, password, version } from '../validate.js';
 import { ADMIN, type Params } from './paths.js';
+
+/** Wrong passwords allowed per phone number and minute; past that a sign-in is refused unchecked. */
+export const WRONG_PASSWORDS_PER_MINUTE = 10;
+const MINUTE = 60_000;
 
 interface LoginAnswer {
   m_vir: string;
@@ -17,51 +22,79 @@ interface LoginAnswer {
 export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
-  app.get(`${ADMIN}/login/:phone/:password/:version/:platform`, async (request: FastifyRequest) => {
-    const p = request.params as Params;
-    if (p.platform !== '1' && p.platform !== '2')
-      throw badRequest('platform: expected 1 (Android) or 2 (iOS)');
-    const installed = version(p.version);
-    const minimum = version(ctx.flags.minVersion) ?? [0];
-    // A version that cannot be read is treated as too old: the app then offers the update.
-    const m_vir = installed && compareVersions(installed, minimum) >= 0 ? '1' : '3';
-    const answer: LoginAnswer = { m_vir, res: '0', m_state: '0', m_usna: '', m_usid: '', m_yaid: '' };
-    const account = db.prepare('SELECT * FROM accounts WHERE phone = ?').get(p.phone ?? '') as
-      | Account
-      | undefined;
-    if (!account) return answer;
-    if (!verifyPassword(p.password ?? '', { hash: account.pass_hash, salt: account.pass_salt })) {
-      return { ...answer, res: '3' };
-    }
-    return {
-      m_vir,
-      res: '1',
-      m_state: String(account.state),
-      m_usna: account.usna,
-      m_usid: String(account.supid),
-      m_yaid: String(account.yaid),
-    } satisfies LoginAnswer;
-  });
+  // A four-digit password falls to guessing in minutes without a limit per phone number.
+  const recentWrong = (phone: string): number[] => {
+    const since = ctx.now() - MINUTE;
+    const kept = (ctx.wrongPasswords.get(phone) ?? []).filter((t) => t > since);
+    if (kept.length > 0) ctx.wrongPasswords.set(phone, kept);
+    else ctx.wrongPasswords.delete(phone);
+    return kept;
+  };
 
-  app.post(`${ADMIN}/setNavOn`, async (request) => {
-    const supid = id('usid', formField(request.body, 'usid'));
-    const osid = deviceId('osid', formField(request.body, 'osid'));
-    if (!findAccount(db, supid)) throw badRequest('usid: unknown account');
-    // A device follows the account that registered it last.
-    db.prepare(
-      `INSERT INTO admin_devices (osid, supid, registered_at) VALUES (?, ?, ?)
+  const login = fields({
+    phone: seg.text,
+    password: seg.text,
+    version: seg.text,
+    platform: only(['1', '2'], 'expected 1 (Android) or 2 (iOS)'),
+  });
+  app.get(
+    `${ADMIN}/login/:phone/:password/:version/:platform`,
+    { schema: { params: login } },
+    async (request: FastifyRequest) => {
+      const p = request.params as Params;
+      if (p.platform !== '1' && p.platform !== '2')
+        throw badRequest('platform: expected 1 (Android) or 2 (iOS)');
+      const installed = version(p.version);
+      const minimum = version(ctx.flags.minVersion) ?? [0];
+      // A version that cannot be read is treated as too old: the app then offers the update.
+      const m_vir = installed && compareVersions(installed, minimum) >= 0 ? '1' : '3';
+      const answer: LoginAnswer = { m_vir, res: '0', m_state: '0', m_usna: '', m_usid: '', m_yaid: '' };
+      const account = db.prepare('SELECT * FROM accounts WHERE phone = ?').get(p.phone ?? '') as
+        | Account
+        | undefined;
+      if (!account) return answer;
+      const wrong = recentWrong(account.phone);
+      if (wrong.length >= WRONG_PASSWORDS_PER_MINUTE) return answer;
+      if (!verifyPassword(p.password ?? '', { hash: account.pass_hash, salt: account.pass_salt })) {
+        ctx.wrongPasswords.set(account.phone, [...wrong, ctx.now()]);
+        return { ...answer, res: '3' };
+      }
+      ctx.wrongPasswords.delete(account.phone);
+      return {
+        m_vir,
+        res: '1',
+        m_state: String(account.state),
+        m_usna: account.usna,
+        m_usid: String(account.supid),
+        m_yaid: String(account.yaid),
+      } satisfies LoginAnswer;
+    },
+  );
+
+  app.post(
+    `${ADMIN}/setNavOn`,
+    { schema: { body: fields({ usid: seg.id, osid: seg.field }) } },
+    async (request) => {
+      const supid = id('usid', formField(request.body, 'usid'));
+      const osid = deviceId('osid', formField(request.body, 'osid'));
+      if (!findAccount(db, supid)) throw badRequest('usid: unknown account');
+      // A device follows the account that registered it last.
+      db.prepare(
+        `INSERT INTO admin_devices (osid, supid, registered_at) VALUES (?, ?, ?)
        ON CONFLICT (osid) DO UPDATE SET supid = excluded.supid, registered_at = excluded.registered_at`,
-    ).run(osid, supid, new Date().toISOString());
-    return result('1');
-  });
+      ).run(osid, supid, new Date().toISOString());
+      return result('1');
+    },
+  );
 
-  app.post(`${ADMIN}/delOS`, async (request) => {
+  app.post(`${ADMIN}/delOS`, { schema: { body: fields({ osid: seg.field }) } }, async (request) => {
     const osid = deviceId('osid', formField(request.body, 'osid'));
     db.prepare('DELETE FROM admin_devices WHERE osid = ?').run(osid);
     return result('1');
   });
 
-  app.get(`${ADMIN}/ching_pass/:supid/:password`, async (request) => {
+  const chingPass = fields({ supid: seg.id, password: seg.text });
+  app.get(`${ADMIN}/ching_pass/:supid/:password`, { schema: { params: chingPass } }, async (request) => {
     const p = request.params as Params;
     const supid = id('supid', p.supid);
     const next = password('password', p.password);

@@ -3,8 +3,20 @@ import { catalogue, checkCustomerKeys, checkItemKeys, customerOfUser } from '../
 import { accountScope, type Ctx, scope } from '../context.js';
 import { badRequest, listAnswer, result } from '../envelope.js';
 import { hashPassword, randomDigits } from '../passwords.js';
-import { customerKeys, formField, id, idList, itemKeys, permissionCode, phone } from '../validate.js';
+import { fields, only, seg } from '../schemas.js';
+import {
+  customerKeys,
+  formField,
+  groupId,
+  id,
+  idList,
+  itemKeys,
+  permissionCode,
+  phone,
+} from '../validate.js';
 import { ADMIN, type Params } from './paths.js';
+
+const account = { supid: seg.id, yaid: seg.id, biid: seg.branch };
 
 export function maintenanceRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
@@ -18,91 +30,135 @@ export function maintenanceRoutes(app: FastifyInstance, ctx: Ctx): void {
     ['getCosOn', 'active'],
     ['getCosOff', 'stopped'],
   ] as const) {
-    app.get(`${ADMIN}/${endpoint}/:supid/:yaid/:biid`, async (request) => {
-      const p = request.params as Params;
-      const { supid } = scope(db, { supid: p.supid, yaid: p.yaid, biid: p.biid });
-      return listAnswer(request, customersInState.all(supid, state));
-    });
+    app.get(
+      `${ADMIN}/${endpoint}/:supid/:yaid/:biid`,
+      { schema: { params: fields(account) } },
+      async (request) => {
+        const p = request.params as Params;
+        const { supid } = scope(db, { supid: p.supid, yaid: p.yaid, biid: p.biid });
+        return listAnswer(request, customersInState.all(supid, state));
+      },
+    );
   }
 
   // The user id comes second here, before the year and the branch.
-  app.get(`${ADMIN}/getprim/:supid/:usid/:yaid/:biid`, async (request) => {
-    const p = request.params as Params;
-    const { supid } = scope(db, { supid: p.supid, yaid: p.yaid, biid: p.biid });
-    const c = customerOfUser(db, supid, id('usid', p.usid));
-    return listAnswer(request, c ? [{ pvpr: c.pvpr, pvsc: c.pvsc, pvqn: c.pvqn, cupa: c.cupa }] : []);
-  });
+  app.get(
+    `${ADMIN}/getprim/:supid/:usid/:yaid/:biid`,
+    { schema: { params: fields({ ...account, usid: seg.id }) } },
+    async (request) => {
+      const p = request.params as Params;
+      const { supid } = scope(db, { supid: p.supid, yaid: p.yaid, biid: p.biid });
+      const c = customerOfUser(db, supid, id('usid', p.usid));
+      return listAnswer(request, c ? [{ pvpr: c.pvpr, pvsc: c.pvsc, pvqn: c.pvqn, cupa: c.cupa }] : []);
+    },
+  );
 
-  app.get(`${ADMIN}/upadePrm/:supid/:yaid/:biid/:usid/:pvpr/:pvsc/:pvqn/:cupa`, async (request) => {
-    const p = request.params as Params;
-    const { supid } = accountScope(db, { supid: p.supid, yaid: p.yaid, biid: p.biid });
-    const usid = id('usid', p.usid);
-    const pvpr = permissionCode('pvpr', p.pvpr);
-    const pvsc = permissionCode('pvsc', p.pvsc);
-    const pvqn = permissionCode('pvqn', p.pvqn);
-    // The editor sends back whatever payment type it loaded, so any small number is kept as it is.
-    if (!/^\d{1,3}$/.test(p.cupa ?? '')) throw badRequest('cupa: expected a payment type number');
-    const c = customerOfUser(db, supid, usid);
-    if (!c) throw badRequest(`usid ${usid} is not a customer user of this account`);
-    db.prepare('UPDATE customers SET pvpr = ?, pvsc = ?, pvqn = ?, cupa = ? WHERE cuid = ?').run(
-      pvpr,
-      pvsc,
-      pvqn,
-      Number(p.cupa),
-      c.cuid,
-    );
-    return result('1');
+  const upadePrm = fields({
+    ...account,
+    usid: seg.id,
+    pvpr: seg.code12,
+    pvsc: seg.code12,
+    pvqn: seg.code12,
+    cupa: { type: 'string', pattern: '^\\d{1,3}$', description: 'expected a payment type number' },
   });
+  app.get(
+    `${ADMIN}/upadePrm/:supid/:yaid/:biid/:usid/:pvpr/:pvsc/:pvqn/:cupa`,
+    { schema: { params: upadePrm } },
+    async (request) => {
+      const p = request.params as Params;
+      const { supid } = accountScope(db, { supid: p.supid, yaid: p.yaid, biid: p.biid });
+      const usid = id('usid', p.usid);
+      const pvpr = permissionCode('pvpr', p.pvpr);
+      const pvsc = permissionCode('pvsc', p.pvsc);
+      const pvqn = permissionCode('pvqn', p.pvqn);
+      // The editor sends back whatever payment type it loaded, so any small number is kept as it is.
+      if (!/^\d{1,3}$/.test(p.cupa ?? '')) throw badRequest('cupa: expected a payment type number');
+      const c = customerOfUser(db, supid, usid);
+      if (!c) throw badRequest(`usid ${usid} is not a customer user of this account`);
+      db.prepare('UPDATE customers SET pvpr = ?, pvsc = ?, pvqn = ?, cupa = ? WHERE cuid = ?').run(
+        pvpr,
+        pvsc,
+        pvqn,
+        Number(p.cupa),
+        c.cuid,
+      );
+      return result('1');
+    },
+  );
 
   // Carries no account: the user id and the phone number together name the user.
-  app.get(`${ADMIN}/restPass/:usid/:usph`, async (request) => {
-    const p = request.params as Params;
-    const usid = id('usid', p.usid);
-    const usph = phone('usph', p.usph);
-    const user = db.prepare('SELECT usid FROM users WHERE usid = ? AND usph = ?').get(usid, usph);
-    if (!user) throw badRequest('usid and usph do not name one user');
-    const { hash, salt } = hashPassword(randomDigits());
-    db.prepare('UPDATE users SET pass_hash = ?, pass_salt = ? WHERE usid = ?').run(hash, salt, usid);
-    return result('1');
-  });
+  app.get(
+    `${ADMIN}/restPass/:usid/:usph`,
+    { schema: { params: fields({ usid: seg.id, usph: seg.phone }) } },
+    async (request) => {
+      const p = request.params as Params;
+      const usid = id('usid', p.usid);
+      const usph = phone('usph', p.usph);
+      const user = db.prepare('SELECT usid FROM users WHERE usid = ? AND usph = ?').get(usid, usph);
+      if (!user) throw badRequest('usid and usph do not name one user');
+      const next = randomDigits();
+      const { hash, salt } = hashPassword(next);
+      db.prepare('UPDATE users SET pass_hash = ?, pass_salt = ? WHERE usid = ?').run(hash, salt, usid);
+      // On the real system the customer is sent the new password; here the person trying the demo reads it.
+      ctx.notice(`Customer user ${usid} (phone ${usph}): password reset, the new password is ${next}`);
+      return result('1');
+    },
+  );
 
-  // The restore screen sends the constant 1 where the stop screen sends the year.
-  app.get(`${ADMIN}/stopCos/:supid/:yaid/:biid/:cuids/:state`, async (request) => {
-    const p = request.params as Params;
-    if (p.state !== '1' && p.state !== '2') throw badRequest('state: expected 1 (restore) or 2 (stop)');
-    const restore = p.state === '1';
-    const { supid } = accountScope(
-      db,
-      { supid: p.supid, yaid: p.yaid, biid: p.biid },
-      { yaidMayBeOne: restore },
-    );
-    const cuids = idList('cuid list', p.cuids);
-    const from = restore ? 'stopped' : 'active';
-    const to = restore ? 'active' : 'stopped';
-    const inState = db.prepare('SELECT 1 FROM customers WHERE supid = ? AND cuid = ? AND state = ?');
-    const move = db.prepare('UPDATE customers SET state = ? WHERE supid = ? AND cuid = ?');
-    // Checked inside the write transaction: another writer on the file may move them in between.
-    db.transaction(() => {
-      for (const cuid of cuids)
-        if (!inState.get(supid, cuid, from)) throw badRequest(`customer ${cuid} is not ${from}`);
-      for (const cuid of cuids) move.run(to, supid, cuid);
-    }).immediate();
-    return result('1');
+  const stopCos = fields({
+    ...account,
+    cuids: seg.text,
+    state: only(['1', '2'], 'expected 1 (restore) or 2 (stop)'),
   });
+  // The restore screen sends the constant 1 where the stop screen sends the year.
+  app.get(
+    `${ADMIN}/stopCos/:supid/:yaid/:biid/:cuids/:state`,
+    { schema: { params: stopCos } },
+    async (request) => {
+      const p = request.params as Params;
+      if (p.state !== '1' && p.state !== '2') throw badRequest('state: expected 1 (restore) or 2 (stop)');
+      const restore = p.state === '1';
+      if (restore && p.yaid !== '1')
+        throw badRequest('a restore carries the constant 1 as its second segment');
+      const { supid } = accountScope(
+        db,
+        restore ? { supid: p.supid, biid: p.biid } : { supid: p.supid, yaid: p.yaid, biid: p.biid },
+      );
+      // "الكل" names a customer once per user row, so a repeated id is the same customer again.
+      const cuids = idList('cuid list', p.cuids, { repeats: true });
+      const from = restore ? 'stopped' : 'active';
+      const to = restore ? 'active' : 'stopped';
+      const inState = db.prepare('SELECT 1 FROM customers WHERE supid = ? AND cuid = ? AND state = ?');
+      const move = db.prepare('UPDATE customers SET state = ? WHERE supid = ? AND cuid = ?');
+      // Checked inside the write transaction: another writer on the file may move them in between.
+      db.transaction(() => {
+        for (const cuid of cuids)
+          if (!inState.get(supid, cuid, from)) throw badRequest(`customer ${cuid} is not ${from}`);
+        for (const cuid of cuids) move.run(to, supid, cuid);
+      }).immediate();
+      return result('1');
+    },
+  );
 
   const itemsOfUser = (granted: boolean, withGroup: boolean) => async (request: FastifyRequest) => {
     const p = request.params as Params;
     const { supid } = scope(db, { supid: p.supid, yaid: p.yaid, biid: p.biid });
-    const kgid = withGroup ? id('kgid', p.kgid) : undefined;
+    const kgid = withGroup ? groupId(p.kgid) : undefined;
     const c = customerOfUser(db, supid, id('usid', p.usid));
     if (!c) return listAnswer(request, []);
     const rows = catalogue(db, supid, granted ? { kgid, grantedTo: c.cuid } : { kgid, notGrantedTo: c.cuid });
     return listAnswer(request, rows);
   };
-  app.get(`${ADMIN}/getAllMatCos/:supid/:yaid/:biid/:usid`, itemsOfUser(true, false));
-  app.get(`${ADMIN}/getMatNoCos/:supid/:yaid/:biid/:usid`, itemsOfUser(false, false));
-  app.get(`${ADMIN}/getAllMatCosGrop/:supid/:yaid/:biid/:kgid/:usid`, itemsOfUser(true, true));
-  app.get(`${ADMIN}/getAllMatCosGropExtra/:supid/:yaid/:biid/:kgid/:usid`, itemsOfUser(false, true));
+  const oneUser = { schema: { params: fields({ ...account, usid: seg.id }) } };
+  const oneUserGroup = { schema: { params: fields({ ...account, kgid: seg.id, usid: seg.id }) } };
+  app.get(`${ADMIN}/getAllMatCos/:supid/:yaid/:biid/:usid`, oneUser, itemsOfUser(true, false));
+  app.get(`${ADMIN}/getMatNoCos/:supid/:yaid/:biid/:usid`, oneUser, itemsOfUser(false, false));
+  app.get(`${ADMIN}/getAllMatCosGrop/:supid/:yaid/:biid/:kgid/:usid`, oneUserGroup, itemsOfUser(true, true));
+  app.get(
+    `${ADMIN}/getAllMatCosGropExtra/:supid/:yaid/:biid/:kgid/:usid`,
+    oneUserGroup,
+    itemsOfUser(false, true),
+  );
 
   const grantChange = (withdraw: boolean) => async (request: FastifyRequest) => {
     const p = request.params as Params;
@@ -119,6 +175,12 @@ export function maintenanceRoutes(app: FastifyInstance, ctx: Ctx): void {
     })();
     return result('1');
   };
-  app.post(`${ADMIN}/delCosMat/:supid/:biid`, grantChange(true));
-  app.post(`${ADMIN}/addMatCosExtra/:supid/:biid`, grantChange(false));
+  const grant = {
+    schema: {
+      params: fields({ supid: seg.id, biid: seg.branch }),
+      body: fields({ mat: seg.field, cos: seg.field }),
+    },
+  };
+  app.post(`${ADMIN}/delCosMat/:supid/:biid`, grant, grantChange(true));
+  app.post(`${ADMIN}/addMatCosExtra/:supid/:biid`, grant, grantChange(false));
 }

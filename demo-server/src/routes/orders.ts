@@ -56,16 +56,18 @@ export function ordersRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
   });
 
-  // The customer app's module names the order by its year id, branch and number; no supid.
+  // The customer app's module names the order by its year id, branch and number; no supid. The
+  // invoice report opens an order with the constant year "1", which stands for any year.
   const header = db.prepare(
-    `SELECT bmno, bmdo, bmam_s, bmam, bmdi, bmtx FROM orders WHERE yaid = ? AND biid = ? AND bmno = ?`,
+    `SELECT bmno, bmdo, bmam_s, bmam, bmdi, bmtx FROM orders
+     WHERE (yaid = ? OR ? = 1) AND biid = ? AND bmno = ?`,
   );
   app.get(`${CUSTOMER}/getBilMasInv/:yaid/:biid/:bmno`, async (request) => {
     const p = request.params as Params;
     const yaid = id('yaid', p.yaid);
     const biid = branch(p.biid);
     const bmno = id('bmno', p.bmno);
-    return listAnswer(request, header.all(yaid, biid, bmno));
+    return listAnswer(request, header.all(yaid, yaid, biid, bmno));
   });
 
   const linesQuery = (table: 'order_lines' | 'posted_lines') =>
@@ -76,7 +78,7 @@ export function ordersRoutes(app: FastifyInstance, ctx: Ctx): void {
        JOIN orders o ON o.bmno = l.bmno
        JOIN items i ON i.mkid = l.mkid
        JOIN units u ON u.ukid = l.ukid
-       WHERE o.supid = ? AND o.yaid = ? AND o.biid = ? AND o.bmno = ? AND (o.bmst = '3') = ?
+       WHERE o.supid = ? AND (o.yaid = ? OR ? = 1) AND o.biid = ? AND o.bmno = ? AND (o.bmst = '3') = ?
        ORDER BY l.bdid`,
     );
   for (const [endpoint, table, posted] of [
@@ -86,9 +88,14 @@ export function ordersRoutes(app: FastifyInstance, ctx: Ctx): void {
     const lines = linesQuery(table);
     app.get(`${ADMIN}/${endpoint}/:supid/:yaid/:biid/:bmno`, async (request) => {
       const p = request.params as Params;
-      const { supid, biid } = scope(db, { supid: p.supid, yaid: p.yaid, biid: p.biid });
+      // The constant year "1" of the invoice report is not the account's year: scope without it.
+      const yaid = id('m_yaid', p.yaid);
+      const { supid, biid } =
+        yaid === 1
+          ? scope(db, { supid: p.supid, biid: p.biid })
+          : scope(db, { supid: p.supid, yaid: p.yaid, biid: p.biid });
       const bmno = id('bmno', p.bmno);
-      return listAnswer(request, lines.all(supid, id('m_yaid', p.yaid), biid, bmno, posted ? 1 : 0));
+      return listAnswer(request, lines.all(supid, yaid, yaid, biid, bmno, posted ? 1 : 0));
     });
   }
 }

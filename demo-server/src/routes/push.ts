@@ -2,19 +2,27 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { type Ctx, scope } from '../context.js';
 import { badRequest, errorBody, listAnswer } from '../envelope.js';
+import { fields, seg } from '../schemas.js';
+import { formField } from '../validate.js';
 import { ADMIN, type Params } from './paths.js';
+
+const relayForm = fields({
+  big_picture: { type: 'string', pattern: '^[^/\\\\]{1,200}$', description: 'expected a picture name' },
+  headings: { ...seg.field, maxLength: 500 },
+  contents: { ...seg.field, maxLength: 500 },
+});
 
 export function pushRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
-  app.get(`${ADMIN}/getOSID/:supid`, async (request) => {
+  app.get(`${ADMIN}/getOSID/:supid`, { schema: { params: fields({ supid: seg.id }) } }, async (request) => {
     const { supid } = scope(db, { supid: (request.params as Params).supid });
     const rows = db.prepare('SELECT osid FROM customer_devices WHERE supid = ? ORDER BY rowid').all(supid);
     return listAnswer(request, rows);
   });
 
   // Only the length of "items" matters to the app: one row when the sibling app serves this account.
-  app.get(`${ADMIN}/app_sys/:supid`, async (request) => {
+  app.get(`${ADMIN}/app_sys/:supid`, { schema: { params: fields({ supid: seg.id }) } }, async (request) => {
     const { account } = scope(db, { supid: (request.params as Params).supid });
     return listAnswer(request, account?.sibling_app ? [{ sysid: 2, sysna: 'Kivo' }] : []);
   });
@@ -54,8 +62,11 @@ export function pushRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { id, recipients };
   });
 
-  // Stand-in for the sibling app's relay script.
-  app.post('/KIVO/sendNav.php', async (request) => {
+  // Stand-in for the sibling app's relay script: the picture's bare name, the heading and the offer's title.
+  app.post('/KIVO/sendNav.php', { schema: { body: relayForm } }, async (request) => {
+    if (!(request.headers['content-type'] ?? '').startsWith('application/x-www-form-urlencoded'))
+      throw badRequest('expected a URL-encoded form');
+    for (const name of ['big_picture', 'headings', 'contents']) formField(request.body, name);
     db.prepare('INSERT INTO relay_posts (body, created_at) VALUES (?, ?)').run(
       request.rawBody ?? '',
       new Date().toISOString(),

@@ -163,6 +163,7 @@ export function testControlRoutes(app: FastifyInstance, ctx: Ctx, defaults: Flag
     abandoned = 0;
     ctx.requests.length = 0;
     Object.assign(ctx.flags, defaults);
+    ctx.wrongPasswords.clear();
     return { ok: true };
   });
 

@@ -1,0 +1,50 @@
+import cors from '@fastify/cors';
+import fp from 'fastify-plugin';
+import { LOGGED_PREFIXES } from '../routes/paths.js';
+
+const isData = (url: string) => url.startsWith('/__test/') || LOGGED_PREFIXES.some((p) => url.startsWith(p));
+
+/** Origins that may read the answers from another origin by default: the dev server and the phone shells. */
+export const DEFAULT_ORIGINS = [
+  'http://localhost:5173',
+  'http://127.0.0.1:5173',
+  'https://localhost',
+  'capacitor://localhost',
+];
+
+/**
+ * The app's page may load only what it ships: its own scripts, styles (Ionic sets inline styles),
+ * fonts and pictures, and talk only to this server. The answers of the contract may load nothing.
+ */
+export const APP_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self' data:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+export const DATA_POLICY = "default-src 'none'; frame-ancestors 'none'";
+
+export const security = fp<{ origins: string[] }>(async (app, { origins }) => {
+  // Nothing here uses cookies, but an answer still names the account's customers: only the app may read it.
+  await app.register(cors, {
+    origin: origins,
+    methods: ['GET', 'POST'],
+    allowedHeaders: ['content-type'],
+    strictPreflight: false,
+  });
+  app.addHook('onSend', async (request, reply, payload) => {
+    // By address, not by content type: a 304 for the page has none, and its headers replace the cached ones.
+    const url = request.raw.url ?? request.url;
+    reply.header('content-security-policy', isData(url) ? DATA_POLICY : APP_POLICY);
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('x-frame-options', 'DENY');
+    reply.header('referrer-policy', 'no-referrer');
+    return payload;
+  });
+});

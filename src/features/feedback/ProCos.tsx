@@ -1,0 +1,106 @@
+import { IonButton } from '@ionic/react';
+import { filter } from 'ionicons/icons';
+import { useState } from 'react';
+import { faces, ratingValue } from '@/features/feedback/rating';
+import type { Allpro } from '@/records/records';
+import { type ComCosEndpoint, getComCos } from '@/server/feedback';
+import { useAfterFirstFrame, useScreenKit } from '@/ui/cycle';
+import { Icon } from '@/ui/Icon';
+import { useNav } from '@/ui/nav';
+import { overlayStore } from '@/ui/overlayStore';
+import { connectionError } from '@/ui/reactions';
+import { Screen } from '@/ui/Screen';
+import { Faces } from './Faces';
+import './feedback.css';
+
+const ORDERS: { text: string; endpoint: ComCosEndpoint }[] = [
+  { text: 'ترتيب حسب التاريخ تنازلي', endpoint: 'getComCos_1/' },
+  { text: 'ترتيب حسب التاريخ تصاعدي', endpoint: 'getComCos_2/' },
+  { text: 'ترتيب حسب  العملاء', endpoint: 'getComCos_3/' },
+];
+
+/** The customers' complaints and suggestions with their ratings, in the order the server sorts them. */
+export function ProCos() {
+  const nav = useNav();
+  const kit = useScreenKit();
+  const [rows, setRows] = useState<Allpro[]>([]);
+
+  const getDate = (endpoint: ComCosEndpoint) =>
+    kit.run({
+      wait: true,
+      request: (account) => getComCos(account, { endpoint }),
+      success: (list) => setRows(list),
+      failure: async () => {
+        await connectionError();
+        // However the alert closes, the list is gone: back to the dashboard.
+        nav.pop();
+      },
+    });
+
+  useAfterFirstFrame(() => void getDate('getComCos_1/'));
+
+  // ghing_type: the sort dialog; every choice reloads, the same one too.
+  const ghing_type = () => {
+    let chosen: ComCosEndpoint | undefined;
+    const dialog = overlayStore.openAlert({
+      kind: 'none',
+      title: 'تنصيف العرض',
+      buttons: [{ label: 'CANCEL', fontSize: 20 }],
+      body: (
+        <div className="sort-choices">
+          {ORDERS.map((o) => (
+            <button
+              key={o.endpoint}
+              type="button"
+              className="sort-choice"
+              onClick={() => {
+                chosen = o.endpoint;
+                dialog.close();
+              }}
+            >
+              {o.text}
+            </button>
+          ))}
+        </div>
+      ),
+    });
+    void dialog.closed.then(() => {
+      if (chosen === undefined) return;
+      setRows([]);
+      void getDate(chosen);
+    });
+  };
+
+  return (
+    <Screen
+      title={<span className="procos-title">المقترحات و الشكاوي</span>}
+      actions={
+        <IonButton onClick={ghing_type} className="procos-sort">
+          تصنيف
+          <Icon icon={filter} className="procos-sort-icon" />
+        </IonButton>
+      }
+    >
+      <ul className="procos-list">
+        {rows.map((r, i) => {
+          const value = ratingValue(r.ccrt);
+          return (
+            // The server sends no id; the position in its order is the row's identity.
+            // biome-ignore lint/suspicious/noArrayIndexKey: rows are replaced whole, never reordered
+            <li key={i} className="procos-card">
+              <div className="procos-customer">{`العميل : ${r.cuna ?? ''}`}</div>
+              <hr className="procos-line" />
+              <p className="procos-message">{r.ccin}</p>
+              <div className="procos-date">
+                {'تاريخ الارسال : '}
+                {/* Keeps the year-month-day order inside the Arabic line. */}
+                <bdi dir="ltr">{r.ccdo}</bdi>
+              </div>
+              <Faces faces={faces(value)} label={`التقييم ${value} من 5`} />
+            </li>
+          );
+        })}
+      </ul>
+    </Screen>
+  );
+}

@@ -1,0 +1,167 @@
+import { eye } from 'ionicons/icons';
+import { useMemo, useState } from 'react';
+import type { AllRepCosinv } from '@/records/records';
+import { loadAccount } from '@/server/account';
+import { repCosInv } from '@/server/reports';
+import { useAfterFirstFrame, useScreenKit } from '@/ui/cycle';
+import { Icon } from '@/ui/Icon';
+import { useNav } from '@/ui/nav';
+import { useOpenScreen } from '@/ui/openScreen';
+import { alertError, connectionError, errorToast } from '@/ui/reactions';
+import { Screen } from '@/ui/Screen';
+import { screens } from '@/ui/screens';
+import { memberAmount, shownAmount, sumsBy } from './amounts';
+import { BarChart } from './BarChart';
+import { type Column, ReportTable, TotalsBar } from './ReportTable';
+import { amountForm } from './sum';
+import { View_orederRepAss } from './View_orederRepAss';
+import './reports.css';
+
+export interface RepCosInvProps {
+  tocuid: string;
+  tocuna: string;
+  toscid: string;
+  toscna: string;
+  /** From date. */
+  tostar: string;
+  /** To date. */
+  todst: string;
+}
+
+interface Variant {
+  title: string;
+  amount: 'bmam_s' | 'bmam';
+  /** "موافق" of the no-invoices alert also closes the report. */
+  okLeaves: boolean;
+  open: 'detail' | 'reportView';
+}
+
+/** An empty period: its own alert, never the connection alert. */
+class NoInvoices extends Error {}
+
+const text = (v: unknown) => (v === undefined || v === null ? 'null' : String(v));
+
+function InvoiceReport({ variant, args }: { variant: Variant; args: RepCosInvProps }) {
+  const nav = useNav();
+  const kit = useScreenKit();
+  const openScreen = useOpenScreen(kit);
+  const [rows, setRows] = useState<readonly AllRepCosinv[]>([]);
+  const [total, setTotal] = useState('');
+
+  const noDate = async () => {
+    const reason = await alertError('تنبية', 'لا يوجد فواتير لهذة الفترة');
+    if (variant.okLeaves && reason === 'button' && kit.alive()) nav.pop();
+  };
+
+  const getDate = () =>
+    kit.run({
+      wait: true,
+      request: (a) =>
+        repCosInv(a, { tocuid: args.tocuid, toscid: args.toscid, tostar: args.tostar, todst: args.todst }),
+      success: (list) => {
+        if (list.length === 0) throw new NoInvoices();
+        // Exact decimal sum in answer order; an amount that is not a number fails the whole load.
+        const sum = list.map((r) => memberAmount(r.bmam_s)).reduce((a, b) => a.plus(b));
+        setRows(list);
+        setTotal(amountForm(sum));
+      },
+      failure: async (e) => {
+        if (e instanceof NoInvoices) await noDate();
+        else await connectionError();
+      },
+    });
+
+  useAfterFirstFrame(() => void getDate());
+
+  const openRow = async (row: AllRepCosinv) => {
+    if (variant.open === 'reportView') {
+      nav.push(() => <View_orederRepAss bmno={text(row.bmno)} bmam={text(row.bmam)} />);
+      return;
+    }
+    const View_oreder = screens().View_oreder;
+    if (!View_oreder) {
+      errorToast('سيتم تفعيل الخدمة في الاصدار القادم');
+      return;
+    }
+    const { supid, m_biid } = await loadAccount();
+    // The detail always gets "1" as the year, whatever the account holds.
+    await openScreen(View_oreder, {
+      tosupid: supid,
+      tobiid: m_biid,
+      toyaid: '1',
+      tobmno: text(row.bmno),
+      tobmin: text(row.bmam),
+      tobmst: text(row.bmst),
+    });
+  };
+
+  const columns: Column<AllRepCosinv>[] = [
+    {
+      header: 'فتح',
+      width: 28,
+      cell: (r) => (
+        <button
+          type="button"
+          className="rep-eye"
+          aria-label={`فتح الطلب ${text(r.bmno)}`}
+          onClick={() => void openRow(r)}
+        >
+          <Icon icon={eye} />
+        </button>
+      ),
+    },
+    { header: 'رقم الفاتورة', width: 66, cell: (r) => r.bmid ?? '' },
+    { header: 'الاجمالي', width: 64, cell: (r) => shownAmount(r[variant.amount]) },
+    { header: 'التاريخ', width: 76, cell: (r) => r.bmdo ?? '' },
+  ];
+
+  const chart = useMemo(
+    () =>
+      sumsBy(
+        rows,
+        (r) => r.bmdo ?? '',
+        (r) => r[variant.amount],
+      ),
+    [rows, variant.amount],
+  );
+
+  return (
+    <Screen title={<span className="rep-title">{variant.title}</span>} plain>
+      <ReportTable
+        label={variant.title}
+        columns={columns}
+        rows={rows}
+        rowKey={(r, i) => `${r.bmno}#${i}`}
+        after={
+          rows.length > 0 && (
+            <BarChart labels={chart.labels} values={chart.values} label="مبالغ الفواتير حسب التاريخ" />
+          )
+        }
+      />
+      <TotalsBar label="اجمالي الفواتير" total={total} />
+    </Screen>
+  );
+}
+
+const VARIANT_1: Variant = {
+  title: 'فواتير عميل - فواتير ',
+  amount: 'bmam_s',
+  okLeaves: true,
+  open: 'detail',
+};
+const VARIANT_3: Variant = {
+  title: 'فواتير عميل الاصل - فواتير ',
+  amount: 'bmam',
+  okLeaves: false,
+  open: 'reportView',
+};
+
+/** A customer's invoices over a period, amounts as invoiced; a row opens the order detail. */
+export function RepCosInv_1(props: RepCosInvProps) {
+  return <InvoiceReport variant={VARIANT_1} args={props} />;
+}
+
+/** The same invoices with their original amounts; a row opens the report order view. */
+export function RepCosInv_3(props: RepCosInvProps) {
+  return <InvoiceReport variant={VARIANT_3} args={props} />;
+}

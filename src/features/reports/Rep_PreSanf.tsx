@@ -1,0 +1,156 @@
+import { useState } from 'react';
+import { RepCosMat } from '@/features/reports/RepCosMat';
+import {
+  type CosCounts,
+  getUSER,
+  permissionInt,
+  repGetPrim,
+  statisticsInvCos,
+} from '@/server/reportsCustomer';
+import { ColorLoader4 } from '@/ui/ColorLoader4';
+import { useAfterFirstFrame, useScreenKit } from '@/ui/cycle';
+import { useNav } from '@/ui/nav';
+import { connectionError } from '@/ui/reactions';
+import { Screen } from '@/ui/Screen';
+import './reportsCustomer.css';
+
+const NOT_LOADED = 'null';
+
+function Loader() {
+  return (
+    <ColorLoader4
+      dotOneColor="var(--app-yellow)"
+      dotTwoColor="var(--app-red)"
+      dotThreeColor="var(--app-blue-info)"
+      durationMs={1000}
+      dotType="circle"
+      dotIcon="adjust"
+    />
+  );
+}
+
+type Perm = 'pvpr' | 'pvsc' | 'pvqn';
+const PERMS: { key: Perm; label: string }[] = [
+  { key: 'pvpr', label: 'الاطلاع على سعر الاصناف' },
+  { key: 'pvsc', label: 'الاطلاع على سعر الصرف' },
+  { key: 'pvqn', label: 'عرض المتوفر في المخازن فقط' },
+];
+
+const TILES: { key: keyof CosCounts; label: string; fill: string }[][] = [
+  [
+    { key: 'c_s2', label: 'طلبات مرحلة', fill: 'var(--app-tile-green)' },
+    { key: 'c_s1', label: 'طلبات  مستلمة', fill: 'var(--app-tile-blue)' },
+  ],
+  [
+    { key: 'c_s0', label: 'طلبات معلقة', fill: 'none' },
+    { key: 'c_s3', label: 'طلبات  ملغية', fill: 'var(--app-tile-red)' },
+  ],
+];
+
+/** The general report on one customer: order counts, user data, granted items, permissions. No wait dialog. */
+export function Rep_PreSanf({ tocuid }: { tocuid: string }) {
+  const nav = useNav();
+  const kit = useScreenKit();
+  const [counts, setCounts] = useState<CosCounts>({
+    c_s0: NOT_LOADED,
+    c_s1: NOT_LOADED,
+    c_s2: NOT_LOADED,
+    c_s3: NOT_LOADED,
+  });
+  const [perms, setPerms] = useState<Record<Perm, boolean>>({ pvpr: false, pvsc: false, pvqn: false });
+  const [permsLoaded, setPermsLoaded] = useState(false);
+  const [user, setUser] = useState<{ usna: string | undefined; usph: string | undefined }>();
+
+  // getDate: permissions and user data, sent together once the counts are in.
+  const getDate = () => {
+    void kit.run({
+      request: (account) => repGetPrim(account, { cuid: tocuid }),
+      success: (prim) => {
+        // Read in order: a value before a bad one stays set, the heading keeps its loader.
+        for (const { key } of PERMS) {
+          if (permissionInt(prim[key]) === 1) setPerms((p) => ({ ...p, [key]: true }));
+        }
+        setPermsLoaded(true);
+      },
+    });
+    void kit.run({
+      request: (account) => getUSER(account, { cuid: tocuid }),
+      success: (u) => setUser(u),
+    });
+  };
+
+  const getStatistics = () =>
+    kit.run({
+      request: (account) => statisticsInvCos(account, { cuid: tocuid }),
+      success: (c) => {
+        setCounts(c);
+        getDate();
+      },
+      failure: async () => {
+        await connectionError();
+        // However the alert closes: this report and the reports home beneath it.
+        nav.pop(2);
+      },
+    });
+
+  useAfterFirstFrame(() => void getStatistics());
+
+  return (
+    <Screen title="تقرير عام لعميل">
+      <div className="presanf">
+        {TILES.map((row) => (
+          <div key={row[0]?.key} className="presanf-row">
+            {row.map((t) => (
+              <div
+                key={t.key}
+                className={`presanf-tile ${t.fill === 'none' ? 'presanf-tile-plain' : ''}`}
+                style={t.fill === 'none' ? undefined : { background: t.fill }}
+                data-testid={`count-${t.key}`}
+              >
+                <div className="presanf-count">
+                  {counts[t.key] === NOT_LOADED ? <Loader /> : counts[t.key]}
+                </div>
+                <div className="presanf-label">{t.label}</div>
+              </div>
+            ))}
+          </div>
+        ))}
+
+        <section className="presanf-card" aria-label="بيانات المستخدم">
+          <h2 className="presanf-heading">بيانات المستخدم</h2>
+          <hr className="presanf-divider" />
+          <div className="presanf-line" data-testid="user-name">
+            {'اسم العميل : '}
+            {user ? user.usna : <Loader />}
+          </div>
+          <div className="presanf-line" data-testid="user-phone">
+            {' رقم الهاتف : '}
+            {user ? <bdi>{user.usph}</bdi> : <Loader />}
+          </div>
+        </section>
+
+        <button
+          type="button"
+          className="presanf-card presanf-link"
+          onClick={() => nav.push(() => <RepCosMat cuid={tocuid} />)}
+        >
+          الاصناف الممنوحة
+        </button>
+
+        <section className="presanf-card" aria-label="الصلاحيات الممنوحة">
+          <h2 className="presanf-heading" data-testid="perms-heading">
+            {permsLoaded ? 'الصلاحيات الممنوحة' : <Loader />}
+          </h2>
+          <hr className="presanf-divider" />
+          {PERMS.map((p) => (
+            <label key={p.key} className="presanf-perm">
+              {/* Display only: a tap changes nothing. */}
+              <input type="checkbox" checked={perms[p.key]} readOnly onClick={(e) => e.preventDefault()} />
+              <span>{p.label}</span>
+            </label>
+          ))}
+        </section>
+      </div>
+    </Screen>
+  );
+}

@@ -1,0 +1,89 @@
+import type Big from 'big.js';
+import { useMemo, useState } from 'react';
+import { BarChart } from '@/features/reports/BarChart';
+import { type Column, ReportTable, TotalsBar } from '@/features/reports/ReportTable';
+import { amountForm, parseAmount, sumAmounts } from '@/features/reports/sum';
+import { nonEmpty, sumFailure } from '@/features/reports/sumReport';
+import type { Rep2Sum } from '@/records/records';
+import { repSum } from '@/server/reportsCustomer';
+import { useAfterFirstFrame, useScreenKit } from '@/ui/cycle';
+import { useNav } from '@/ui/nav';
+import { Screen } from '@/ui/Screen';
+import { itemTitle } from '@/ui/search';
+import './reports.css';
+import './reportsCustomer.css';
+
+interface Row {
+  rec: Rep2Sum;
+  price: Big;
+}
+
+const CHART_ITEMS = 10;
+
+/** What one customer bought per item over a period in one currency, with the grand total and a chart. */
+export function Rep_Sum_buy(p: {
+  tocuid: string;
+  tocuna: string;
+  toscid: string;
+  toscna: string;
+  todst: string;
+  toden: string;
+}) {
+  const nav = useNav();
+  const kit = useScreenKit();
+  const [rows, setRows] = useState<Row[]>([]);
+  const [total, setTotal] = useState('');
+
+  const getDate = () =>
+    kit.run({
+      wait: true,
+      request: async (account) => {
+        const list = await nonEmpty(account, (a) =>
+          repSum(a, { tocuid: p.tocuid, toscid: p.toscid, todst: p.todst, toden: p.toden }),
+        );
+        // Summed exactly as decimals; a price that is not a number fails the load.
+        const prices = list.map((r) => r.bdpu ?? 'null');
+        return {
+          rows: list.map((rec, i) => ({ rec, price: parseAmount(prices[i]!) })),
+          total: sumAmounts(prices),
+        };
+      },
+      success: (r) => {
+        setRows(r.rows);
+        setTotal(amountForm(r.total));
+      },
+      failure: (e) => sumFailure(e, () => nav.pop()),
+    });
+
+  useAfterFirstFrame(() => void getDate());
+
+  // The ten largest totals, largest first.
+  const chart = useMemo(() => {
+    const top = [...rows].sort((a, b) => b.price.cmp(a.price)).slice(0, CHART_ITEMS);
+    return { labels: top.map((r) => itemTitle(r.rec)), values: top.map((r) => Number(r.price)) };
+  }, [rows]);
+
+  const columns: Column<Row>[] = [
+    { header: 'الصنف', width: 140, cell: (r) => itemTitle(r.rec) },
+    { header: 'اجمالي الكمية', width: 60, cell: (r) => r.rec.bdno },
+    { header: 'اجمالي السعر', width: 80, cell: (r) => amountForm(r.price) },
+  ];
+
+  return (
+    <Screen title={<span className="sum-title">تقرير اجمالي طلبات</span>} plain>
+      <ReportTable
+        label="تقرير اجمالي طلبات"
+        columns={columns}
+        rows={rows}
+        // Rows keep the server's order and never move.
+        rowKey={(_r, i) => String(i)}
+        after={
+          rows.length > 0 && (
+            <BarChart labels={chart.labels} values={chart.values} horizontal label="اجمالي السعر" />
+          )
+        }
+      />
+      <TotalsBar label="اجمالي الفواتير" total={total} />
+    </Screen>
+  );
+}
