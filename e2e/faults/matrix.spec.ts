@@ -23,7 +23,7 @@ async function inject(demo: Demo, endpoint: string, fault: Fault): Promise<void>
 }
 
 /** Back to the dashboard through the back arrows; signs in again when that fails. */
-async function home(page: Page): Promise<void> {
+async function home(page: Page, row: Row): Promise<void> {
   const dash = page.getByText('لوحة التحكم - TARSA');
   for (let i = 0; i < 6; i++) {
     const back = page.getByRole('button', { name: 'رجوع' }).filter({ visible: true });
@@ -39,7 +39,7 @@ async function home(page: Page): Promise<void> {
     !(await dash.isVisible()) ||
     (await page.getByRole('button', { name: 'رجوع' }).filter({ visible: true }).count())
   )
-    await signIn(page);
+    await (row.signIn ?? signIn)(page);
 }
 
 /** The browser's end of the request to `endpoint`: an answer, or a failure (refused, given up). */
@@ -60,7 +60,7 @@ function ended(page: Page, endpoint: string): Promise<unknown> {
 async function cell(page: Page, demo: Demo, row: Row, fault: Fault): Promise<void> {
   await demo.reset();
   if (row.signedOut) await page.evaluate(() => localStorage.clear());
-  else await home(page);
+  else await home(page, row);
   await row.reach(page);
   await inject(demo, row.endpoint, fault);
   const end = ended(page, row.endpoint);
@@ -71,7 +71,8 @@ async function cell(page: Page, demo: Demo, row: Row, fault: Fault): Promise<voi
     await expect(page.getByTestId('wait-dialog')).toHaveCount(0);
     await expect(page.getByRole('alertdialog', { name: 'خطا' })).toHaveCount(0);
     // A fault the screen takes in its stride leaves open the screen the call opened.
-    await (row.except?.[fault] === 'none' && row.shown ? row.shown(page) : row.lands(page));
+    if (row.except?.[fault] === 'none' && row.shown) return row.shown(page);
+    await row.lands(page);
   } else {
     const alert = page.getByRole('alertdialog', { name: 'خطا' });
     await expect(alert).toContainText(TEXT[reaction]);
@@ -90,7 +91,7 @@ for (const row of MATRIX) {
     await page.addInitScript((ms) => {
       (window as unknown as { __requestTimeoutMs: number }).__requestTimeoutMs = ms;
     }, LIMIT_MS);
-    if (!row.signedOut) await signIn(page);
+    if (!row.signedOut) await (row.signIn ?? signIn)(page);
     else await page.goto('/');
     for (const fault of FAULTS_OF[row.kind]) {
       await test.step(fault, () => cell(page, demo, row, fault));

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, field, openApp, signIn } from '../fixtures';
+import { ACCOUNT, expect, field, openApp, signIn, submitLogin } from '../fixtures';
+import { card, choose, chooseCustomer, expand, itemField, openReport, top } from '../reports-helpers';
 
 // Every endpoint the app calls, one row per place that calls it: how to get there, the call, what a
 // failure shows and where the user lands, and what the user entered that must still be there.
@@ -39,9 +40,11 @@ export interface Row {
   lands(page: Page): Promise<void>;
   /** The screen the call opens, when a fault leaves it open (an empty list). */
   shown?(page: Page): Promise<void>;
-  /** What the user entered before the call, checked after the failure. */
+  /** What the user entered before the call, checked where the failure lands. */
   kept?(page: Page): Promise<void>;
   signedOut?: boolean;
+  /** Signs in another way than the demo account on branch 1. */
+  signIn?(page: Page): Promise<void>;
 }
 
 const tap = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).click();
@@ -70,6 +73,23 @@ async function openOrders(page: Page) {
   await title(page, 'الطلبات السابقة');
   await loaded(page);
 }
+
+/** The demo account on branch 5, which holds the report orders. */
+async function signInBranch5(page: Page) {
+  await openApp(page);
+  await page.getByRole('button', { name: 'الفرع' }).click();
+  await page.getByRole('menuitem', { name: '5', exact: true }).click();
+  await submitLogin(page, ACCOUNT.phone, ACCOUNT.password);
+  await dashboard(page);
+}
+
+async function openReports(page: Page) {
+  await tap(page, 'التقارير');
+  await expect(page.locator('.rep-card')).toHaveCount(4);
+  await loaded(page);
+}
+
+const reportsHome = (page: Page) => expect(top(page).getByText('التقارير', { exact: true })).toBeVisible();
 
 const order = (page: Page, cuna: string) => page.getByRole('article', { name: cuna, exact: true });
 
@@ -376,6 +396,122 @@ export const MATRIX: Row[] = [
       await expect(field(dialog, 'كلمة المرور الجديدة')).toHaveValue('5678');
       await expect(field(dialog, 'تاكيد كلمة المرور')).toHaveValue('5678');
     },
+  },
+  {
+    endpoint: 'getComCos_1',
+    screen: 'ProCos (open)',
+    kind: 'list',
+    async reach() {},
+    call: (page) => tap(page, 'الشكاوي'),
+    reaction: 'error',
+    except: { emptyItems: 'none' },
+    shown: (page) => title(page, 'المقترحات و الشكاوي'),
+    lands: dashboard,
+  },
+  {
+    endpoint: 'getComCos_3',
+    screen: 'ProCos (sorted by customer)',
+    kind: 'list',
+    async reach(page) {
+      await tap(page, 'الشكاوي');
+      await loaded(page);
+      await tap(page, 'تصنيف');
+    },
+    call: (page) =>
+      page
+        .getByRole('alertdialog', { name: 'تنصيف العرض' })
+        .getByRole('button', { name: 'ترتيب حسب  العملاء', exact: true })
+        .click(),
+    reaction: 'error',
+    except: { emptyItems: 'none' },
+    shown: (page) => title(page, 'المقترحات و الشكاوي'),
+    lands: dashboard,
+  },
+  {
+    endpoint: 'syscur',
+    screen: 'HomeRep (currencies)',
+    kind: 'list',
+    signIn: signInBranch5,
+    async reach() {},
+    call: (page) => tap(page, 'التقارير'),
+    // The currency buttons keep asking for a currency; nothing else is shown.
+    reaction: 'none',
+    lands: reportsHome,
+  },
+  {
+    endpoint: 'repCosInv',
+    screen: 'RepCosInv (invoices)',
+    kind: 'list',
+    signIn: signInBranch5,
+    async reach(page) {
+      await openReports(page);
+      await expand(page, 1);
+      await chooseCustomer(page, 1, '4_سوبرماركت السعادة');
+    },
+    call: (page) => openReport(page, 1),
+    reaction: 'error',
+    // No invoices in the period has its own alert, checked by the report's own tests.
+    except: { emptyItems: 'none' },
+    shown: (page) =>
+      expect(page.getByRole('alertdialog', { name: 'تنبية' })).toContainText('لا يوجد فواتير لهذة الفترة'),
+    lands: (page) => expect(top(page).locator('.rep-title')).toBeVisible(),
+  },
+  {
+    endpoint: 'getBilDetRepAssl',
+    screen: 'View_orederRepAss',
+    kind: 'list',
+    signIn: signInBranch5,
+    async reach(page) {
+      await openReports(page);
+      await expand(page, 3);
+      await chooseCustomer(page, 3, '4_سوبرماركت السعادة');
+      await openReport(page, 3);
+      await loaded(page);
+    },
+    call: (page) => top(page).getByRole('button', { name: 'فتح الطلب 7001' }).click(),
+    reaction: 'error',
+    except: { emptyItems: 'none' },
+    shown: (page) => expect(top(page).getByRole('textbox', { name: 'الاجمالي' })).toBeVisible(),
+    lands: reportsHome,
+    kept: (page) =>
+      expect(card(page, 3).getByRole('button', { name: /^اختر العميل: / })).toHaveText('سوبرماركت السعادة'),
+  },
+  {
+    endpoint: 'statistics_inv_cos',
+    screen: 'Rep_PreSanf (order counts)',
+    kind: 'flat',
+    signIn: signInBranch5,
+    async reach(page) {
+      await openReports(page);
+      await expand(page, 4);
+      await chooseCustomer(page, 4, '4_سوبرماركت السعادة');
+    },
+    call: (page) => openReport(page, 4),
+    reaction: 'error',
+    except: { wrongKind: 'none' },
+    shown: (page) => title(page, 'تقرير عام لعميل'),
+    lands: dashboard,
+  },
+  {
+    endpoint: 'repSum',
+    screen: 'Rep_Sum_buy (purchases, all items)',
+    kind: 'list',
+    signIn: signInBranch5,
+    async reach(page) {
+      await openReports(page);
+      await expand(page, 2);
+      await chooseCustomer(page, 2, '4_سوبرماركت السعادة');
+      await loaded(page);
+      await choose(page, itemField(card(page, 2)), 'اختر الصنف', 'كل الاصناف');
+    },
+    call: (page) => openReport(page, 2),
+    reaction: 'unavailable',
+    // No data has its own alert (its "موافق" returns to the reports home).
+    except: { emptyItems: 'none' },
+    shown: (page) =>
+      expect(page.getByRole('alertdialog', { name: 'تنبية' })).toContainText('لا يوجد فواتير لهذة الفترة'),
+    lands: reportsHome,
+    kept: (page) => expect(itemField(card(page, 2))).toHaveText('كل _الاصناف'),
   },
 ];
 
