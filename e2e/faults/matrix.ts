@@ -91,6 +91,24 @@ async function openReports(page: Page) {
 
 const reportsHome = (page: Page) => expect(top(page).getByText('التقارير', { exact: true })).toBeVisible();
 
+/** A maintenance item task with one customer chosen, up to the item screen's "متابعة". */
+async function chooseMatCustomer(page: Page, task: 'حذف اصناف' | 'ربط اصناف') {
+  await tap(page, 'تعديل عميل');
+  await tap(page, task);
+  await loaded(page);
+  await row(page, '1_سامي').check();
+}
+
+async function openMatItems(page: Page, task: 'حذف اصناف' | 'ربط اصناف') {
+  await chooseMatCustomer(page, task);
+  await tap(page, 'متابعة');
+  await title(page, task === 'حذف اصناف' ? 'الاصناف' : 'الاصناف المراد تفعيلة');
+  await loaded(page);
+}
+
+const itemBadge = (page: Page) =>
+  expect(page.getByTestId('badge-الاصناف المختارة').filter({ visible: true }));
+
 const order = (page: Page, cuna: string) => page.getByRole('article', { name: cuna, exact: true });
 
 export const MATRIX: Row[] = [
@@ -512,6 +530,148 @@ export const MATRIX: Row[] = [
       expect(page.getByRole('alertdialog', { name: 'تنبية' })).toContainText('لا يوجد فواتير لهذة الفترة'),
     lands: reportsHome,
     kept: (page) => expect(itemField(card(page, 2))).toHaveText('كل _الاصناف'),
+  },
+  {
+    endpoint: 'getAllMatCos',
+    screen: "StopMat (one customer's items)",
+    kind: 'list',
+    reach: (page) => chooseMatCustomer(page, 'حذف اصناف'),
+    call: (page) => tap(page, 'متابعة'),
+    // The all-groups load fails silently with an empty list.
+    reaction: 'none',
+    lands: (page) => title(page, 'الاصناف'),
+  },
+  {
+    endpoint: 'getMatNoCos',
+    screen: "StarMat (one customer's items)",
+    kind: 'list',
+    reach: (page) => chooseMatCustomer(page, 'ربط اصناف'),
+    call: (page) => tap(page, 'متابعة'),
+    // The all-groups load fails silently with an empty list.
+    reaction: 'none',
+    lands: (page) => title(page, 'الاصناف المراد تفعيلة'),
+  },
+  {
+    endpoint: 'getAllMatCosGrop',
+    screen: 'StopMat (one group)',
+    kind: 'list',
+    async reach(page) {
+      await openMatItems(page, 'حذف اصناف');
+      await page.getByRole('button', { name: 'المجموعة' }).click();
+    },
+    call: (page) => page.getByRole('menuitem').nth(1).click(),
+    reaction: 'error',
+    except: { emptyItems: 'none' },
+    shown: (page) => title(page, 'الاصناف'),
+    lands: (page) => title(page, 'الاصناف'),
+  },
+  {
+    endpoint: 'getAllMatCosGropExtra',
+    screen: 'StarMat (one group)',
+    kind: 'list',
+    async reach(page) {
+      await openMatItems(page, 'ربط اصناف');
+      await page.getByRole('button', { name: 'المجموعة' }).click();
+    },
+    call: (page) => page.getByRole('menuitem').nth(1).click(),
+    reaction: 'error',
+    except: { emptyItems: 'none' },
+    shown: (page) => title(page, 'الاصناف المراد تفعيلة'),
+    lands: (page) => title(page, 'الاصناف المراد تفعيلة'),
+  },
+  {
+    endpoint: 'delCosMat',
+    screen: 'StopMat (save)',
+    kind: 'change',
+    async reach(page) {
+      await openMatItems(page, 'حذف اصناف');
+      await page.getByRole('checkbox').first().check();
+    },
+    call: (page) => tap(page, 'حفظ التعديلات'),
+    reaction: 'error',
+    lands: (page) => title(page, 'الاصناف'),
+    async kept(page) {
+      await expect(page.getByRole('checkbox').first()).toBeChecked();
+      await itemBadge(page).toHaveText('1');
+    },
+  },
+  {
+    endpoint: 'addMatCosExtra',
+    screen: 'StarMat (save)',
+    kind: 'change',
+    async reach(page) {
+      await openMatItems(page, 'ربط اصناف');
+      await page.getByRole('checkbox').first().check();
+    },
+    call: (page) => tap(page, 'حفظ التعديلات'),
+    reaction: 'error',
+    lands: (page) => title(page, 'الاصناف المراد تفعيلة'),
+    async kept(page) {
+      await expect(page.getByRole('checkbox').first()).toBeChecked();
+      await itemBadge(page).toHaveText('1');
+    },
+  },
+  {
+    endpoint: 'getOSID',
+    screen: 'Invoselistpay (recipients)',
+    kind: 'list',
+    reach: (page) => tap(page, 'طلبات العملاء'),
+    call: (page) => tap(page, 'قائمة الطلبات المعلقة'),
+    reaction: 'none',
+    lands: (page) => expect(order(page, 'سامي')).toBeVisible(),
+  },
+  {
+    endpoint: 'getOSID',
+    screen: 'AddNews (recipients)',
+    kind: 'list',
+    async reach(page) {
+      await tap(page, 'العروض');
+      await loaded(page);
+    },
+    call: (page) => page.getByRole('button', { name: 'اضافة عرض' }).click(),
+    reaction: 'unavailable',
+    except: { emptyItems: 'none' },
+    shown: (page) => expect(top(page).getByText('اضافة عرض', { exact: true }).first()).toBeVisible(),
+    lands: (page) => expect(top(page).getByText('اضافة عرض', { exact: true }).first()).toBeVisible(),
+  },
+  {
+    endpoint: 'getCosOnRep',
+    screen: 'HomeRep (customers)',
+    kind: 'list',
+    signIn: signInBranch5,
+    async reach() {},
+    call: (page) => tap(page, 'التقارير'),
+    reaction: 'none',
+    lands: reportsHome,
+  },
+  {
+    endpoint: 'Rep_getPrim',
+    screen: 'Rep_PreSanf (permissions)',
+    kind: 'list',
+    signIn: signInBranch5,
+    async reach(page) {
+      await openReports(page);
+      await expand(page, 4);
+      await chooseCustomer(page, 4, '4_سوبرماركت السعادة');
+    },
+    call: (page) => openReport(page, 4),
+    // The permissions heading keeps its loading animation; nothing else is shown.
+    reaction: 'none',
+    lands: (page) => title(page, 'تقرير عام لعميل'),
+  },
+  {
+    endpoint: 'get_USER',
+    screen: 'Rep_PreSanf (user)',
+    kind: 'list',
+    signIn: signInBranch5,
+    async reach(page) {
+      await openReports(page);
+      await expand(page, 4);
+      await chooseCustomer(page, 4, '4_سوبرماركت السعادة');
+    },
+    call: (page) => openReport(page, 4),
+    reaction: 'none',
+    lands: (page) => title(page, 'تقرير عام لعميل'),
   },
 ];
 
