@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { ACCOUNT, expect, field, openApp, signIn, submitLogin } from '../fixtures';
 import { card, choose, chooseCustomer, expand, itemField, openReport, top } from '../reports-helpers';
@@ -108,6 +109,17 @@ async function openMatItems(page: Page, task: 'حذف اصناف' | 'ربط اص
 
 const itemBadge = (page: Page) =>
   expect(page.getByTestId('badge-الاصناف المختارة').filter({ visible: true }));
+
+const pushSwitch = (page: Page) => page.getByRole('switch', { name: 'استلام الاشعارات' });
+const PICTURE = fileURLToPath(new URL('../fixtures/offer.png', import.meta.url));
+
+async function openGranted(page: Page) {
+  await openReports(page);
+  await expand(page, 4);
+  await chooseCustomer(page, 4, '4_سوبرماركت السعادة');
+  await openReport(page, 4);
+  await title(page, 'تقرير عام لعميل');
+}
 
 const order = (page: Page, cuna: string) => page.getByRole('article', { name: cuna, exact: true });
 
@@ -672,6 +684,85 @@ export const MATRIX: Row[] = [
     call: (page) => openReport(page, 4),
     reaction: 'none',
     lands: (page) => title(page, 'تقرير عام لعميل'),
+  },
+  {
+    endpoint: 'delOS',
+    screen: 'SettingsPage (pushes off)',
+    kind: 'change',
+    reach: (page) => tap(page, 'الأعدادات'),
+    call: (page) => pushSwitch(page).click(),
+    reaction: 'error',
+    lands: (page) => expect(pushSwitch(page)).toHaveAttribute('aria-checked', 'true'),
+  },
+  {
+    endpoint: 'setNavOn',
+    screen: 'SettingsPage (pushes on)',
+    kind: 'change',
+    async reach(page) {
+      await tap(page, 'الأعدادات');
+      // The switch is a stored preference: an earlier cell may have left it off.
+      if ((await pushSwitch(page).getAttribute('aria-checked')) === 'true') await pushSwitch(page).click();
+      await expect(pushSwitch(page)).toHaveAttribute('aria-checked', 'false');
+      await loaded(page);
+    },
+    call: (page) => pushSwitch(page).click(),
+    reaction: 'error',
+    lands: (page) => expect(pushSwitch(page)).toHaveAttribute('aria-checked', 'false'),
+  },
+  {
+    endpoint: 'addNews',
+    screen: 'AddNews (upload)',
+    kind: 'changeRead',
+    async reach(page) {
+      await tap(page, 'العروض');
+      await page.getByRole('button', { name: 'اضافة عرض' }).click();
+      await loaded(page);
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: ' الاستيديو', exact: true }).click();
+      await (await chooser).setFiles(PICTURE);
+      await expect(page.getByRole('img', { name: 'الصورة المختارة' })).toBeVisible();
+      await page.getByRole('textbox', { name: 'عنوان العرض' }).fill('عرض الشتاء');
+      await page.getByRole('textbox', { name: 'تفاصيل العرض' }).fill('خصم على المدافئ');
+    },
+    call: (page) => tap(page, 'حفظ'),
+    reaction: 'error',
+    // The picture name is read through its text form: any kind is a name, and the offer is published.
+    except: { wrongKind: 'none' },
+    shown: dashboard,
+    lands: (page) => expect(top(page).getByText('اضافة عرض', { exact: true }).first()).toBeVisible(),
+    async kept(page) {
+      await expect(page.getByRole('textbox', { name: 'عنوان العرض' })).toHaveValue('عرض الشتاء');
+      await expect(page.getByRole('textbox', { name: 'تفاصيل العرض' })).toHaveValue('خصم على المدافئ');
+      await expect(page.getByRole('img', { name: 'الصورة المختارة' })).toBeVisible();
+    },
+  },
+  {
+    endpoint: 'RepgetAllMAtCos',
+    screen: 'RepCosMat (granted items)',
+    kind: 'list',
+    signIn: signInBranch5,
+    reach: openGranted,
+    call: (page) => tap(page, 'الاصناف الممنوحة'),
+    reaction: 'error',
+    except: { emptyItems: 'none' },
+    shown: (page) => expect(page.getByRole('searchbox', { name: 'بحث' })).toBeVisible(),
+    lands: (page) => expect(page.getByRole('searchbox', { name: 'بحث' })).toBeVisible(),
+  },
+  {
+    endpoint: 'RepgetAllMatCosGrop',
+    screen: 'RepCosMat (one group)',
+    kind: 'list',
+    signIn: signInBranch5,
+    async reach(page) {
+      await openGranted(page);
+      await tap(page, 'الاصناف الممنوحة');
+      await loaded(page);
+      await page.getByRole('button', { name: 'المجموعة' }).click();
+    },
+    call: (page) => page.getByRole('menuitem').nth(1).click(),
+    // Fails silently with an empty list.
+    reaction: 'none',
+    lands: (page) => expect(page.getByRole('searchbox', { name: 'بحث' })).toBeVisible(),
   },
 ];
 
