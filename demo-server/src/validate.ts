@@ -126,3 +126,15 @@ export function formField(body: unknown, name: string): string {
   if (typeof value !== 'string') throw badRequest(`form field ${name} is missing or repeated`);
   return value;
 }
+
+/** A calendar date "yyyy-mm-dd" that exists. */
+export function dateSegment(name: string, value: string | undefined): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value ?? '');
+  if (!m) throw badRequest(`${name}: expected yyyy-mm-dd`);
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(Date.UTC(y, mo - 1, d));
+  if (date.getUTCFullYear() !== y || date.getUTCMonth() !== mo - 1 || date.getUTCDate() !== d) {
+    throw badRequest(`${name}: no such date`);
+  }
+  return value as string;
+}

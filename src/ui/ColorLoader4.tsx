@@ -105,3 +105,17 @@ export function ColorLoader4({ dotOneColor, dotTwoColor, dotThreeColor, duration
     </span>
   );
 }
+
+/** The loader shown in place of a count that is still loading: yellow, red and blue dots, one second a beat. */
+export function CountLoader() {
+  return (
+    <ColorLoader4
+      dotOneColor="var(--app-yellow)"
+      dotTwoColor="var(--app-red)"
+      dotThreeColor="var(--app-blue-info)"
+      durationMs={1000}
+      dotType="circle"
+      dotIcon="adjust"
+    />
+  );
+}

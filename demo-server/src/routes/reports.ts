@@ -1,23 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { type Ctx, scope } from '../context.js';
-import { badRequest, listAnswer } from '../envelope.js';
-import { id } from '../validate.js';
+import { listAnswer } from '../envelope.js';
+import { dateSegment, id } from '../validate.js';
 import { ADMIN, CUSTOMER, type Params } from './paths.js';
 
 // Reports are computed from the orders, lines and customers of the database, so their totals match
 // what the order screens show for the same orders. Rejected orders are never reported.
-
-/** A calendar date "yyyy-mm-dd" that exists. */
-function dateSegment(name: string, value: string | undefined): string {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value ?? '');
-  if (!m) throw badRequest(`${name}: expected yyyy-mm-dd`);
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(Date.UTC(y, mo - 1, d));
-  if (date.getUTCFullYear() !== y || date.getUTCMonth() !== mo - 1 || date.getUTCDate() !== d) {
-    throw badRequest(`${name}: no such date`);
-  }
-  return value as string;
-}
 
 /** A currency id, or the text "null" the reports home sends before the currencies have arrived. */
 function currencyOrNull(value: string | undefined): number | null {

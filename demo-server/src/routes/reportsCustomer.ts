@@ -2,24 +2,13 @@ import Big from 'big.js';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { catalogue } from '../catalogue.js';
 import { type Ctx, scope } from '../context.js';
-import { badRequest, listAnswer } from '../envelope.js';
+import { listAnswer } from '../envelope.js';
 import { fields, seg, type TextSchema } from '../schemas.js';
-import { id } from '../validate.js';
+import { dateSegment, id } from '../validate.js';
 import { ADMIN, type Params } from './paths.js';
 
 // One customer's report data: order counts, permissions, user data, granted items and the purchase
 // summaries, all read from the stored orders, lines, customers and grants. Rejected orders are never summed.
-
-function dateSegment(name: string, value: string | undefined): string {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value ?? '');
-  if (!m) throw badRequest(`${name}: expected yyyy-mm-dd`);
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(Date.UTC(y, mo - 1, d));
-  if (date.getUTCFullYear() !== y || date.getUTCMonth() !== mo - 1 || date.getUTCDate() !== d) {
-    throw badRequest(`${name}: no such date`);
-  }
-  return value as string;
-}
 
 interface SummaryLine {
   mkid: number;

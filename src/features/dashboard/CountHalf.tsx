@@ -1,4 +1,4 @@
-import { ColorLoader4 } from '@/ui/ColorLoader4';
+import { CountLoader } from '@/ui/ColorLoader4';
 
 /** The text that marks a count not loaded yet. */
 export const NOT_LOADED = 'null';
@@ -26,20 +26,7 @@ export function CountHalf({ testId, tallest, title, count, unit }: CountHalfProp
         ))}
       </span>
       <div>
-        <div className="dash-half-title">
-          {loading ? (
-            <ColorLoader4
-              dotOneColor="var(--app-yellow)"
-              dotTwoColor="var(--app-red)"
-              dotThreeColor="var(--app-blue-info)"
-              durationMs={1000}
-              dotType="circle"
-              dotIcon="adjust"
-            />
-          ) : (
-            title
-          )}
-        </div>
+        <div className="dash-half-title">{loading ? <CountLoader /> : title}</div>
         {/* Until its count arrives the line stays empty rather than showing the marker. */}
         <div className="dash-half-line">{loading ? '\u00a0' : `${count}${unit}`}</div>
       </div>

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { statisticsInv } from '@/server/statistics';
-import { ColorLoader4 } from '@/ui/ColorLoader4';
+import { CountLoader } from '@/ui/ColorLoader4';
 import { useAfterFirstFrame, useScreenKit } from '@/ui/cycle';
 import { useNav } from '@/ui/nav';
 import { connectionError } from '@/ui/reactions';
@@ -58,18 +58,7 @@ export function HomeInv() {
             data-testid={`count-${t.key}`}
           >
             <div className="orders-tile-count">
-              {counts[t.key] === NOT_LOADED ? (
-                <ColorLoader4
-                  dotOneColor="var(--app-yellow)"
-                  dotTwoColor="var(--app-red)"
-                  dotThreeColor="var(--app-blue-info)"
-                  durationMs={1000}
-                  dotType="circle"
-                  dotIcon="adjust"
-                />
-              ) : (
-                counts[t.key]
-              )}
+              {counts[t.key] === NOT_LOADED ? <CountLoader /> : counts[t.key]}
             </div>
             <div className="orders-tile-label">{t.label}</div>
           </div>

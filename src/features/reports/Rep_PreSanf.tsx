@@ -7,7 +7,7 @@ import {
   repGetPrim,
   statisticsInvCos,
 } from '@/server/reportsCustomer';
-import { ColorLoader4 } from '@/ui/ColorLoader4';
+import { CountLoader } from '@/ui/ColorLoader4';
 import { useAfterFirstFrame, useScreenKit } from '@/ui/cycle';
 import { useNav } from '@/ui/nav';
 import { connectionError } from '@/ui/reactions';
@@ -15,19 +15,6 @@ import { Screen } from '@/ui/Screen';
 import './reportsCustomer.css';
 
 const NOT_LOADED = 'null';
-
-function Loader() {
-  return (
-    <ColorLoader4
-      dotOneColor="var(--app-yellow)"
-      dotTwoColor="var(--app-red)"
-      dotThreeColor="var(--app-blue-info)"
-      durationMs={1000}
-      dotType="circle"
-      dotIcon="adjust"
-    />
-  );
-}
 
 type Perm = 'pvpr' | 'pvsc' | 'pvqn';
 const PERMS: { key: Perm; label: string }[] = [
@@ -108,7 +95,7 @@ export function Rep_PreSanf({ tocuid }: { tocuid: string }) {
                 data-testid={`count-${t.key}`}
               >
                 <div className="presanf-count">
-                  {counts[t.key] === NOT_LOADED ? <Loader /> : counts[t.key]}
+                  {counts[t.key] === NOT_LOADED ? <CountLoader /> : counts[t.key]}
                 </div>
                 <div className="presanf-label">{t.label}</div>
               </div>
@@ -121,11 +108,11 @@ export function Rep_PreSanf({ tocuid }: { tocuid: string }) {
           <hr className="presanf-divider" />
           <div className="presanf-line" data-testid="user-name">
             {'اسم العميل : '}
-            {user ? user.usna : <Loader />}
+            {user ? user.usna : <CountLoader />}
           </div>
           <div className="presanf-line" data-testid="user-phone">
             {' رقم الهاتف : '}
-            {user ? <bdi>{user.usph}</bdi> : <Loader />}
+            {user ? <bdi>{user.usph}</bdi> : <CountLoader />}
           </div>
         </section>
 
@@ -139,7 +126,7 @@ export function Rep_PreSanf({ tocuid }: { tocuid: string }) {
 
         <section className="presanf-card" aria-label="الصلاحيات الممنوحة">
           <h2 className="presanf-heading" data-testid="perms-heading">
-            {permsLoaded ? 'الصلاحيات الممنوحة' : <Loader />}
+            {permsLoaded ? 'الصلاحيات الممنوحة' : <CountLoader />}
           </h2>
           <hr className="presanf-divider" />
           {PERMS.map((p) => (
