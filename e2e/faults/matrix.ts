@@ -764,6 +764,41 @@ export const MATRIX: Row[] = [
     reaction: 'none',
     lands: (page) => expect(page.getByRole('searchbox', { name: 'بحث' })).toBeVisible(),
   },
+  {
+    endpoint: 'getComCos_2',
+    screen: 'ProCos (oldest first)',
+    kind: 'list',
+    async reach(page) {
+      await tap(page, 'الشكاوي');
+      await loaded(page);
+      await tap(page, 'تصنيف');
+    },
+    call: (page) =>
+      page
+        .getByRole('alertdialog', { name: 'تنصيف العرض' })
+        .getByRole('button', { name: 'ترتيب حسب التاريخ تصاعدي', exact: true })
+        .click(),
+    reaction: 'error',
+    except: { emptyItems: 'none' },
+    shown: (page) => title(page, 'المقترحات و الشكاوي'),
+    lands: dashboard,
+  },
+  {
+    endpoint: 'allSinfRep',
+    screen: 'HomeRep (items of a customer)',
+    kind: 'list',
+    signIn: signInBranch5,
+    async reach(page) {
+      await openReports(page);
+      await expand(page, 2);
+    },
+    call: (page) => chooseCustomer(page, 2, '4_سوبرماركت السعادة'),
+    // The item list keeps what it held; nothing is shown.
+    reaction: 'none',
+    lands: reportsHome,
+    kept: (page) =>
+      expect(card(page, 2).getByRole('button', { name: /^اختر العميل: / })).toHaveText('سوبرماركت السعادة'),
+  },
 ];
 
 export { signIn };
