@@ -34,6 +34,13 @@ async function openAndClose(page: Page, tile: string): Promise<boolean> {
   return true;
 }
 
+async function signIn(page: Page): Promise<void> {
+  await page.getByLabel('رقم الهاتف').fill('777123456');
+  await page.getByLabel('كلمة المرور', { exact: true }).fill('1234');
+  await page.getByRole('button', { name: 'تسجيل' }).click();
+  await page.getByText('لوحة التحكم - TARSA').waitFor();
+}
+
 export async function run(ctx: BenchContext): Promise<void> {
   const context = await ctx.browser.newContext({
     viewport: { width: 412, height: 915 },
@@ -47,19 +54,26 @@ export async function run(ctx: BenchContext): Promise<void> {
   await cdp.send('HeapProfiler.enable');
   try {
     await page.goto(ctx.url);
-    await page.getByLabel('رقم الهاتف').fill('777123456');
-    await page.getByLabel('كلمة المرور', { exact: true }).fill('1234');
-    await page.getByRole('button', { name: 'تسجيل' }).click();
-    await page.getByText('لوحة التحكم - TARSA').waitFor();
+    await signIn(page);
     ctx.print('heap: dashboard after sign-in', await heapMb(cdp), 'MB');
     for (const tile of TILES) {
-      if (!(await openAndClose(page, tile))) {
-        ctx.print(`heap: ${tile}`, 'no screen to open');
+      let first: number;
+      let after: number;
+      try {
+        if (!(await openAndClose(page, tile))) {
+          ctx.print(`heap: ${tile}`, 'no screen to open');
+          continue;
+        }
+        first = await heapMb(cdp);
+        for (let i = 1; i < ROUNDS; i++) await openAndClose(page, tile);
+        after = await heapMb(cdp);
+      } catch (e) {
+        // A figure is missing rather than the whole run lost; start the next screen from a fresh page.
+        ctx.print(`heap: ${tile}`, `not measured (${(e as Error).message.split('\n')[0]})`);
+        await page.goto(ctx.url);
+        await signIn(page);
         continue;
       }
-      const first = await heapMb(cdp);
-      for (let i = 1; i < ROUNDS; i++) await openAndClose(page, tile);
-      const after = await heapMb(cdp);
       ctx.print(
         `heap: ${tile}: after 1st / after ${ROUNDS} openings`,
         `${first.toFixed(1)} / ${after.toFixed(1)}`,
