@@ -1,14 +1,52 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
+import * as ionicons from 'ionicons/icons';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
+const ICON = '\0icon:';
+
+/**
+ * Each icon its own module: the icon package is one module of a thousand constants, so every icon
+ * used anywhere would otherwise sit in the start script with the first screen's.
+ */
+function iconPerModule(): Plugin {
+  return {
+    name: 'icon-per-module',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/\/src\/.*\.tsx?$/.test(id) || !code.includes("from 'ionicons/icons'")) return null;
+      const out = code.replace(/import\s*\{([^}]*)\}\s*from\s*'ionicons\/icons';/g, (_, names: string) =>
+        names
+          .split(',')
+          .map((n) => n.trim())
+          .filter(Boolean)
+          .map((n) => {
+            const [name, local] = n.split(/\s+as\s+/);
+            return `import ${local ?? name} from '${ICON}${name}';`;
+          })
+          .join('\n'),
+      );
+      return { code: out, map: null };
+    },
+    resolveId: (id) => (id.startsWith(ICON) ? id : null),
+    load(id) {
+      if (!id.startsWith(ICON)) return null;
+      const svg = (ionicons as Record<string, unknown>)[id.slice(ICON.length)];
+      if (typeof svg !== 'string') throw new Error(`no icon ${id.slice(ICON.length)}`);
+      return `export default ${JSON.stringify(svg)};`;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), iconPerModule()],
   // Only the named VITE_* settings reach the bundle.
   envPrefix: 'VITE_',
   define: { __PACKAGE_VERSION__: JSON.stringify(pkg.version) },

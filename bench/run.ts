@@ -5,8 +5,10 @@ import { withBench } from './harness';
 const modules = [
   './startup.ts',
   './item-picker.ts',
+  './customer-picker.ts',
   './orders.ts',
   './reports.ts',
+  './decode.ts',
   './load.ts',
   './leaks.ts',
 ];

@@ -1,14 +1,20 @@
+import { gzipSync } from 'node:zlib';
 import type { BenchContext } from './harness';
 
-/** Cold start: splash first paint, sign-in interactive after the splash, JavaScript loaded at start. */
+/** Cold start: splash first paint, sign-in painted after the splash, JavaScript and requests at start. */
 export async function run(ctx: BenchContext): Promise<void> {
   const { page, context } = await ctx.newPage();
-  let jsBytes = 0;
+  let jsRaw = 0;
+  let jsGzip = 0;
+  let requests = 0;
+  page.on('request', () => {
+    requests++;
+  });
   page.on('response', async (res) => {
     if (res.url().endsWith('.js')) {
       const body = await res.body().catch(() => Buffer.alloc(0));
-      const { gzipSync } = await import('node:zlib');
-      jsBytes += gzipSync(body).length;
+      jsRaw += body.length;
+      jsGzip += gzipSync(body).length;
     }
   });
   const t0 = Date.now();
@@ -23,7 +29,7 @@ export async function run(ctx: BenchContext): Promise<void> {
     )
     .then((h) => h.jsonValue())
     .catch(() => Number.NaN)) as number;
-  // Time from the splash leaving to the sign-in screen taking input, measured inside the page.
+  // From the splash leaving to the frame that shows the sign-in screen, measured inside the page.
   // A string, so the runner's name helpers do not leak into the page.
   const afterSplash = (await page.evaluate(`new Promise((resolve) => {
     let gone = 0;
@@ -37,9 +43,14 @@ export async function run(ctx: BenchContext): Promise<void> {
   })`)) as number;
   const ready = Date.now() - t0;
   await page.waitForLoadState('networkidle');
-  ctx.print('startup: navigation to splash first paint', splash, 'ms');
-  ctx.print('startup: navigation to sign-in interactive (incl. 2000 ms splash)', ready, 'ms');
-  ctx.print('startup: splash end to sign-in interactive', afterSplash, 'ms');
-  ctx.print('startup: gzipped JavaScript loaded at start', jsBytes / 1024, 'KB');
+  ctx.table('cold start (4x CPU slowdown)', [
+    ['', 'figure'],
+    ['first paint (splash), ms', splash],
+    ['navigation → sign-in, ms', ready],
+    ['splash end → sign-in, ms', afterSplash],
+    ['start JS raw, KB', jsRaw / 1024],
+    ['start JS gzip, KB', jsGzip / 1024],
+    ['requests', requests],
+  ]);
   await context.close();
 }

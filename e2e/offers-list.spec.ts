@@ -122,7 +122,7 @@ test('a confirmed delete removes the offer and reloads the list from the server'
   await expect(confirm(page)).toContainText('هل انت متاكد من حذف العرض');
   await expect(confirm(page).getByRole('button', { name: 'موافق' })).toHaveCSS(
     'background-color',
-    'rgb(0, 202, 113)',
+    'rgb(0, 127, 74)',
   );
   await page.screenshot({ path: 'test-results/offers-delete-confirm.png' });
   const release = await hold(page, '**/getNews/**');

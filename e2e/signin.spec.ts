@@ -256,6 +256,22 @@ test.describe('forced change of a default password', () => {
     await expect(page.getByText('لوحة التحكم - TARSA')).toHaveCount(0);
   });
 
+  test('the dialog whose code cannot be loaded: the alert, and the next sign-in opens it', async ({
+    page,
+  }) => {
+    const blocked = /\/assets\/ChiingPass[^/]*\.js$/;
+    await page.route(blocked, (r) => r.abort('internetdisconnected'));
+    await openApp(page);
+    await submitLogin(page, phone, phone);
+    await expect(page.getByRole('alertdialog', { name: 'خطا' })).toContainText('تاكد من اتصالك بالانترنت');
+    await expectNoWait(page);
+    await page.getByRole('alertdialog', { name: 'خطا' }).getByRole('button', { name: 'موافق' }).click();
+    await expect(page.getByRole('button', { name: 'تسجيل' })).toBeVisible();
+    await page.unroute(blocked);
+    await page.getByRole('button', { name: 'تسجيل' }).click();
+    await expect(page.getByRole('alertdialog', { name: 'تغيير كلمة المرور' })).toBeVisible();
+  });
+
   test('"خروج" leaves the user on the sign-in screen; a refusal keeps the dialog', async ({ page, demo }) => {
     await openApp(page);
     await submitLogin(page, phone, phone);

@@ -6,11 +6,11 @@ import './app/theme.css';
 import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
 import { installBrowserBack } from '@/app/browserBack';
+import { Dashboard, prefetchDashboardOnFirstInput } from '@/app/lazyDashboard';
 import { MyApp } from '@/app/MyApp';
 import { log } from '@/config/log';
 import { initSettings, SettingsError, settings } from '@/config/settings';
 import { activationScreens } from '@/features/activation';
-import { Dashboard } from '@/features/dashboard/Dashboard';
 import { feedbackScreens } from '@/features/feedback';
 import { maintenanceScreens } from '@/features/maintenance';
 import { offersScreens } from '@/features/offers';
@@ -28,8 +28,18 @@ async function pushSetUp(): Promise<void> {
   await push.requestPermission();
 }
 
+/** The two font families, fetched while the splash shows, so the first screen paints once, in them. */
+function loadFonts(): void {
+  const fonts = document.fonts as FontFaceSet | undefined;
+  if (typeof fonts?.load !== 'function') return;
+  // Arabic letters, digits and Latin letters: every face of both families the screens use.
+  for (const font of ['700 16px cb', '400 16px cr']) void fonts.load(font, 'عربي 0123 abc').catch(() => {});
+}
+
 /** Start-up: settings, platform, the UI behind the splash, then the store, portrait and pushes. */
 async function main(): Promise<void> {
+  // By now the page has painted its splash: the fonts no longer compete with it.
+  loadFonts();
   const root = createRoot(document.getElementById('root')!);
   try {
     // In the shells the page's own origin is the WebView's, never the supplier's server.
@@ -61,6 +71,7 @@ async function main(): Promise<void> {
     ...reportsScreens,
   });
   root.render(<MyApp />);
+  prefetchDashboardOnFirstInput();
 
   await Config.init();
   try {

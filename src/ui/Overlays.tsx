@@ -81,6 +81,8 @@ export function AlertView({ kind, title, text, children, onClose }: AlertViewPro
   );
 }
 
+const GREEN = 'var(--app-green)';
+
 export function AlertButtons({
   buttons,
 }: {
@@ -99,7 +101,12 @@ export function AlertButtons({
           key={b.label}
           type="button"
           className="app-alert-button"
-          style={{ background: b.color ?? 'var(--app-green)', fontSize: b.fontSize ?? 16, width: b.width }}
+          style={{
+            background: b.color ?? GREEN,
+            color: (b.color ?? GREEN) === GREEN ? 'var(--app-on-green)' : undefined,
+            fontSize: `${(b.fontSize ?? 16) / 16}rem`,
+            minWidth: b.width,
+          }}
           onClick={b.onPress}
         >
           {b.label}

@@ -1,5 +1,5 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import './lists.css';
 
 export interface TickListProps<T> {
@@ -13,6 +13,14 @@ export interface TickListProps<T> {
   /** Leaves room at the end for a bottom bar. */
   bottomSpace?: number;
 }
+
+const OVERSCAN = 6;
+/** One rem in CSS pixels (16 at the default text size). */
+function remPx(): number {
+  return (Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16) / 16;
+}
+/** Assumed until the list has a size of its own (and in tests without layout). */
+const FALLBACK_HEIGHT = 800;
 
 /**
  * A long list of check-box rows, virtualised: only the rows on screen are in the page, so catalogues
@@ -29,27 +37,56 @@ export function TickList<T>({
 }: TickListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   // Fixed heights keep the list fast; they leave room for a name on two lines (lists.css).
-  const rowHeight = subtitle ? 76 : 58;
-  const v = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => rowHeight,
-    overscan: 6,
-    initialRect: { width: 400, height: 800 },
-  });
+  // In rem, so the rows grow with the system text size.
+  const rowHeight = (subtitle ? 76 : 58) * remPx();
+  // Fixed heights make the window plain arithmetic: nothing is kept or measured per row, so a change of
+  // the row count (a keystroke) costs the same at 1,000 rows as at 100,000.
+  const [view, setView] = useState({ top: 0, height: FALLBACK_HEIGHT });
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const show = (top: number, height: number) =>
+      setView((v) => (v.top === top && v.height === height ? v : { top, height }));
+    // Drawn in the scroll event itself, so fast scrolling never shows empty space.
+    const onScroll = () => flushSync(() => show(el.scrollTop, el.clientHeight));
+    el.addEventListener('scroll', onScroll, { passive: true });
+    // The measured size, 0 while the screen is hidden under another: a hidden list keeps no rows.
+    const resize =
+      typeof ResizeObserver === 'function'
+        ? new ResizeObserver((entries) => {
+            const box = entries[entries.length - 1]?.contentRect;
+            if (box) show(el.scrollTop, box.height);
+          })
+        : undefined;
+    resize?.observe(el);
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      resize?.disconnect();
+    };
+  }, []);
+  const first = Math.max(0, Math.floor(view.top / rowHeight) - OVERSCAN);
+  const end =
+    view.height === 0 ? 0 : Math.min(rows.length, Math.ceil((view.top + view.height) / rowHeight) + OVERSCAN);
+  const placed: number[] = [];
+  for (let i = first; i < end; i++) placed.push(i);
   return (
     <div ref={scroller} className="tick-list">
-      <div style={{ height: v.getTotalSize() + bottomSpace, position: 'relative' }}>
-        {v.getVirtualItems().map((item) => {
-          const row = rows[item.index]!;
+      <ul
+        className="tick-rows"
+        style={{ height: rows.length * rowHeight + bottomSpace, position: 'relative' }}
+      >
+        {placed.map((index) => {
+          const row = rows[index]!;
           const ticked = isTicked(row);
           const sub = subtitle?.(row);
           const name = title(row);
           return (
-            <div
-              key={rowKey(row, item.index)}
+            <li
+              key={rowKey(row, index)}
               className="tick-row"
-              style={{ transform: `translateY(${item.start}px)`, height: rowHeight }}
+              aria-setsize={rows.length}
+              aria-posinset={index + 1}
+              style={{ transform: `translateY(${index * rowHeight}px)`, height: rowHeight }}
             >
               <label className="tick-card">
                 <input
@@ -63,10 +100,10 @@ export function TickList<T>({
                   {sub !== undefined && <span className="tick-sub">{sub}</span>}
                 </span>
               </label>
-            </div>
+            </li>
           );
         })}
-      </div>
+      </ul>
     </div>
   );
 }

@@ -105,6 +105,18 @@ export function ScreenStack({ initial, onExit }: { initial: Render; onExit(): vo
     };
   }, [ctx]);
 
+  // Escape on a screen acts as the back key does there (dialogs take their own Escape first).
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented || ref.current.length < 2) return;
+      if (document.querySelector('dialog[open]')) return;
+      e.preventDefault();
+      backHandler?.();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, []);
+
   const topId = entries[entries.length - 1]?.id;
   const [settling, setSettling] = useState<number | undefined>();
   useLayoutEffect(() => {

@@ -27,7 +27,7 @@ export const SHORT_MS = 2000;
 export function errorToast(text: string, opts: { position?: 'center' | 'top'; short?: boolean } = {}): void {
   overlayStore.toast({
     text,
-    color: 'var(--app-red)',
+    color: 'var(--app-red-strong)',
     position: opts.position ?? 'center',
     durationMs: opts.short ? SHORT_MS : LONG_MS,
   });
@@ -36,7 +36,7 @@ export function errorToast(text: string, opts: { position?: 'center' | 'top'; sh
 export function infoToast(text: string, opts: { position?: 'bottom' | 'center' } = {}): void {
   overlayStore.toast({
     text,
-    color: 'var(--app-blue-info)',
+    color: 'var(--app-blue-info-strong)',
     position: opts.position ?? 'bottom',
     durationMs: LONG_MS,
   });

@@ -7,6 +7,50 @@ export function filterByText<T>(full: readonly T[], text: string, matchText: (t:
   return full.filter((t) => matchText(t).includes(text));
 }
 
+/** Searches remembered per list: typing back over what was typed finds its rows again at once. */
+const REMEMBERED = 8;
+
+/**
+ * The search of one loaded list, for keystrokes on long lists: the match texts are taken once, the
+ * whole list is shown as it is, a text that contains an earlier one filters only the rows that one
+ * showed, and the last few texts keep their rows. Same rows, same order as `filterByText`.
+ */
+export function searchOver<T>(
+  full: readonly T[],
+  matchText: (t: T) => string,
+): (text: string) => readonly T[] {
+  let texts: string[] | undefined;
+  // Newest last; `places` are positions in `full`.
+  const recent: { text: string; places: Int32Array; shown: readonly T[] }[] = [];
+  return (text) => {
+    if (text === '') return full;
+    const known = recent.findIndex((r) => r.text === text);
+    if (known >= 0) {
+      const [hit] = recent.splice(known, 1);
+      recent.push(hit!);
+      return hit!.shown;
+    }
+    texts ??= full.map(matchText);
+    // The narrowest earlier search this text must lie within.
+    let from: Int32Array | undefined;
+    for (const r of recent)
+      if (text.includes(r.text) && (!from || r.places.length < from.length)) from = r.places;
+    const n = from ? from.length : full.length;
+    const places = new Int32Array(n);
+    let found = 0;
+    for (let k = 0; k < n; k++) {
+      const i = from ? (from[k] as number) : k;
+      if ((texts[i] as string).includes(text)) places[found++] = i;
+    }
+    const kept = places.slice(0, found);
+    const shown = new Array<T>(found);
+    for (let k = 0; k < found; k++) shown[k] = full[kept[k] as number] as T;
+    recent.push({ text, places: kept, shown });
+    if (recent.length > REMEMBERED) recent.shift();
+    return shown;
+  };
+}
+
 /** "<cuid>_<cuna>", the customer rows' title and match text. */
 export function customerMatchText(c: { cuid?: number | undefined; cuna?: string | undefined }): string {
   return `${c.cuid ?? ''}_${c.cuna ?? ''}`;

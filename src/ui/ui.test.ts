@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { parseSettings, SettingsError } from '@/config/settings';
 import { dotOffsets, ease } from '@/ui/ColorLoader4';
 import { amountText, dateText } from '@/ui/format';
-import { customerMatchText, filterByText } from '@/ui/search';
+import { customerMatchText, filterByText, searchOver } from '@/ui/search';
 import { choosesAll } from '@/ui/useCustomerPicker';
 import { coversCatalogue } from '@/ui/useItemPicker';
 
@@ -117,6 +117,15 @@ describe('search', () => {
     ['نو', [12]],
   ])('%j keeps customers %j (plain, case-sensitive substring of "<cuid>_<cuna>")', (text, ids) => {
     expect(filterByText(customers, text, customerMatchText).map((c) => c.cuid)).toEqual(ids);
+  });
+
+  it('a search typed, narrowed, widened and cleared shows at every key what a fresh filter shows', () => {
+    const rows = [...customers, { cuid: 112, cuna: 'Sami 12' }, { cuid: 21, cuna: '1 sami' }];
+    const search = searchOver(rows, customerMatchText);
+    for (const text of ['1', '12', '112', '12', '2_', '_', '', 'S', 'Sa', 'sami', 'ami', 'mi 1', '', '']) {
+      expect(search(text), text).toEqual(filterByText(rows, text, customerMatchText));
+    }
+    expect(search('')).toBe(rows);
   });
 });
 

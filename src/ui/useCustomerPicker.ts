@@ -1,6 +1,6 @@
-import { useMemo, useReducer } from 'react';
-import type { Entry, SelectionList } from '@/records/selection';
-import { customerMatchText, filterByText } from '@/ui/search';
+import { useEffect, useMemo, useReducer } from 'react';
+import { type Entry, keyIndexOf, prepareKeyIndex, type SelectionList } from '@/records/selection';
+import { customerMatchText, searchOver } from '@/ui/search';
 import { useSelection } from '@/ui/useSelection';
 
 /** "الكل" of a customer list: empties a selection as long as the list, else chooses the whole list. */
@@ -35,7 +35,11 @@ export function useCustomerPicker<T extends { cuid?: number | undefined; cuna?: 
 ) {
   const [state, dispatch] = useReducer(reducer<T>, { full: [], search: '' });
   useSelection(selection);
-  const shown = useMemo(() => filterByText(state.full, state.search, customerMatchText), [state]);
+  const searcher = useMemo(() => searchOver(state.full, customerMatchText), [state.full]);
+  const shown = useMemo(() => searcher(state.search), [searcher, state.search]);
+  // The keys "الكل" needs, taken once per load while nothing else runs (keyOf is fixed per screen).
+  // biome-ignore lint/correctness/useExhaustiveDependencies: keyOf is fixed per screen
+  useEffect(() => prepareKeyIndex(state.full, keyOf), [state.full]);
 
   return {
     full: state.full,
@@ -54,7 +58,7 @@ export function useCustomerPicker<T extends { cuid?: number | undefined; cuna?: 
       selection.toggle(key, ticked);
     },
     selectAll() {
-      if (choosesAll(selection.length, state.full.length)) selection.setAll(state.full.map(keyOf));
+      if (choosesAll(selection.length, state.full.length)) selection.setAll(keyIndexOf(state.full, keyOf));
       else selection.clear();
     },
   };

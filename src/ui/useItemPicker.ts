@@ -1,10 +1,10 @@
-import { useMemo, useReducer } from 'react';
+import { useEffect, useMemo, useReducer } from 'react';
 import { ALL_GROUPS_ID, allGroupsEntry, itemKey, type MitGro, type Sinf } from '@/records/records';
-import type { SelectionList } from '@/records/selection';
+import { keyIndexOf, prepareKeyIndex, type SelectionList } from '@/records/selection';
 import type { Account } from '@/server/account';
 import type { ScreenKit } from '@/ui/cycle';
 import { connectionError } from '@/ui/reactions';
-import { filterByText } from '@/ui/search';
+import { searchOver } from '@/ui/search';
 import { useSelection } from '@/ui/useSelection';
 
 export interface ItemSource {
@@ -79,7 +79,10 @@ export function useItemPicker(kit: ScreenKit, selection: SelectionList, source: 
   const [state, dispatch] = useReducer(pickerReducer, initial);
   useSelection(selection);
 
-  const shown = useMemo(() => filterByText(state.full, state.search, (s) => s.mkna ?? ''), [state]);
+  const searcher = useMemo(() => searchOver(state.full, (s) => s.mkna ?? ''), [state.full]);
+  const shown = useMemo(() => searcher(state.search), [searcher, state.search]);
+  // The keys "الكل" needs, taken once per load while nothing else runs.
+  useEffect(() => prepareKeyIndex(state.full, itemKey), [state.full]);
   const menu = useMemo(() => state.groups.map((g, i) => ({ label: g.kgna ?? '', value: i })), [state.groups]);
 
   const loadAll = () => {
@@ -137,7 +140,7 @@ export function useItemPicker(kit: ScreenKit, selection: SelectionList, source: 
     /** "الكل": clears a selection that covers the catalogue, else adds every loaded item not yet chosen. */
     selectAll() {
       if (coversCatalogue(selection.length, state.allCount)) selection.clear();
-      else selection.addMissing(state.full.map(itemKey));
+      else selection.addMissing(keyIndexOf(state.full, itemKey));
     },
   };
 }

@@ -8,7 +8,7 @@ import prson2 from '@assets/img/prson2.png';
 import report from '@assets/img/report.png';
 import user from '@assets/img/user.png';
 import { refresh } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { getshare } from '@/platform/prefs';
 import { CasList, SinfList } from '@/records/selection';
 import { statisticsInv } from '@/server/statistics';
@@ -16,6 +16,7 @@ import { useAfterFirstFrame, useScreenKit } from '@/ui/cycle';
 import { Icon } from '@/ui/Icon';
 import { useOpenScreen } from '@/ui/openScreen';
 import { errorToast } from '@/ui/reactions';
+import { useTitleFocus } from '@/ui/Screen';
 import { screens } from '@/ui/screens';
 import { CountHalf, NOT_LOADED } from './CountHalf';
 import './dashboard.css';
@@ -77,6 +78,8 @@ export function Dashboard() {
   const [header, setHeader] = useState<{ usna: string; biid: string } | undefined>();
   const [pending, setPending] = useState(NOT_LOADED);
   const [received, setReceived] = useState(NOT_LOADED);
+  const titleRef = useRef<HTMLHeadingElement>(null);
+  useTitleFocus(titleRef);
 
   useEffect(() => {
     void kit.run({
@@ -123,7 +126,9 @@ export function Dashboard() {
     <div className="screen-scroll dashboard">
       <header className="dash-header">
         <div className="dash-title-row">
-          <h1 className="dash-title">لوحة التحكم - TARSA</h1>
+          <h1 className="dash-title" ref={titleRef} tabIndex={-1}>
+            لوحة التحكم - TARSA
+          </h1>
           <img src={prson2} alt="" className="dash-avatar" />
         </div>
         {header && (

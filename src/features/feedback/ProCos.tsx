@@ -81,7 +81,9 @@ export function ProCos() {
         </IonButton>
       }
     >
-      <ul className="procos-list">
+      {/* Focusable, so the list can be scrolled from a keyboard: it holds no control of its own. */}
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region without controls needs focus */}
+      <ul className="procos-list" tabIndex={0} aria-label="المقترحات و الشكاوي">
         {rows.map((r, i) => {
           const value = ratingValue(r.ccrt);
           return (

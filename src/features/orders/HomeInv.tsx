@@ -16,7 +16,7 @@ type Counts = { c_s0: string; c_s1: string; c_s2: string };
 // Right to left: received, pending, posted.
 const TILES: { key: keyof Counts; label: string; color: string }[] = [
   { key: 'c_s1', label: 'طلبات مسلتمة', color: 'var(--app-tile-green)' },
-  { key: 'c_s0', label: 'طلبات معلقة', color: 'var(--app-red)' },
+  { key: 'c_s0', label: 'طلبات معلقة', color: 'var(--app-red-strong)' },
   { key: 'c_s2', label: 'طلبات  مرحلة', color: 'var(--app-blue)' },
 ];
 

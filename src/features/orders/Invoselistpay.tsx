@@ -133,13 +133,15 @@ export function Invoselistpay({ state }: { state: string }) {
   return (
     <Screen title="الطلبات السابقة" plain>
       <div ref={scroller} className="orders-list" data-testid="orders-list">
-        <div style={{ height: v.getTotalSize(), position: 'relative' }}>
+        <ul className="orders-rows" style={{ height: v.getTotalSize(), position: 'relative' }}>
           {v.getVirtualItems().map((item) => (
-            <div
+            <li
               key={item.key}
               data-index={item.index}
               ref={v.measureElement}
               className="order-slot"
+              aria-setsize={rows.length}
+              aria-posinset={item.index + 1}
               style={{ transform: `translateY(${item.start}px)` }}
             >
               <OrderCard
@@ -151,9 +153,9 @@ export function Invoselistpay({ state }: { state: string }) {
                 onOpen={openDetail}
                 onReject={reject}
               />
-            </div>
+            </li>
           ))}
-        </div>
+        </ul>
       </div>
     </Screen>
   );

@@ -1,6 +1,5 @@
 import { checkmarkCircle, fingerPrint, person } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
-import { ChiingPass } from '@/features/signin/ChiingPass';
 import { handleLoginAnswer, myAlr, NO_CHANNEL_YET } from '@/features/signin/signin';
 import { platform } from '@/platform';
 import { getshare } from '@/platform/prefs';
@@ -12,8 +11,17 @@ import { useNav } from '@/ui/nav';
 import { PasswordField } from '@/ui/PasswordField';
 import { PopupMenu } from '@/ui/PopupMenu';
 import { connectionError, errorToast } from '@/ui/reactions';
+import { lazyScreen } from '@/ui/screens';
 import { TextField } from '@/ui/TextField';
 import './login.css';
+
+// Needed only for an account still on its default password: out of the start script, fetched under
+// the wait dialog when needed (a failed fetch alerts, and the next sign-in tries again).
+const loadChiingPass = lazyScreen(
+  () => import('@/features/signin/ChiingPass'),
+  (m) => m.ChiingPass,
+);
+type ForcedDialog = Awaited<ReturnType<typeof loadChiingPass>>;
 
 /** The 28 entries of the branch chooser. */
 export function getlist(): { label: string; value: string }[] {
@@ -37,7 +45,7 @@ export function Login() {
   const [branch, setBranch] = useState('1');
   const [branchLabel, setBranchLabel] = useState('الفرع رقم 1');
   const [errors, setErrors] = useState<{ phone?: string | undefined; password?: string | undefined }>({});
-  const [forced, setForced] = useState(false);
+  const [Forced, setForced] = useState<ForcedDialog | undefined>();
 
   const signIn = async (mode: 'password' | 'finger', creds: { phone: string; password: string }) => {
     const version = await platform().device.version();
@@ -47,11 +55,19 @@ export function Login() {
       request: () => login(creds.phone, creds.password, version, code),
       success: async (answer) => {
         const outcome = await handleLoginAnswer(answer, { mode, ...creds, branch }, nav);
-        if (outcome === 'forcedChange') setForced(true);
+        if (outcome === 'forcedChange') void openForcedChange();
       },
       failure: () => void connectionError(),
     });
   };
+
+  const openForcedChange = () =>
+    kit.run({
+      wait: true,
+      request: () => loadChiingPass(),
+      success: (dialog) => setForced(() => dialog),
+      failure: () => void connectionError(),
+    });
 
   // Tap on "تسجيل"
   const getUser = async () => {
@@ -139,7 +155,7 @@ export function Login() {
           <Icon icon={fingerPrint} />
         </button>
       </form>
-      {forced && <ChiingPass phone={latinDigits(phone)} kit={kit} onExit={() => setForced(false)} />}
+      {Forced && <Forced phone={latinDigits(phone)} kit={kit} onExit={() => setForced(undefined)} />}
     </div>
   );
 }

@@ -86,7 +86,7 @@ export function PasswordDialog({ kit, withCurrent, text, phone, onChanged, onExi
       <AlertButtons
         buttons={[
           { label: 'موافق', fontSize: 14, color: 'var(--app-green)', onPress: () => void chiing_pass() },
-          { label: 'خروج', color: 'var(--app-red)', onPress: onExit },
+          { label: 'خروج', color: 'var(--app-red-strong)', onPress: onExit },
         ]}
       />
     </AlertView>

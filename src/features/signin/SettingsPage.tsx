@@ -126,7 +126,7 @@ export function SettingsPage() {
         <div>{` اصدار التطبيق : ${version}`}</div>
       </div>
       <button type="button" className="settings-row" onClick={() => setDialog(true)}>
-        <IonIcon icon={lockClosed} className="settings-lock" />
+        <IonIcon icon={lockClosed} className="settings-lock" aria-hidden="true" />
         <span>تغيير كلمة المرور</span>
       </button>
       <div className="settings-switch">

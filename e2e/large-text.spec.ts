@@ -1,0 +1,85 @@
+import type { Page } from '@playwright/test';
+import { clippedTexts, doubleText } from './a11y';
+import { expect, expectNoWait, signIn, test } from './fixtures';
+import { expand, openHome } from './reports-helpers';
+
+// The browser's text size at 200 %: pictures of each kind of screen, for a person to look at, and a
+// check that no text is cut off by its box.
+
+/** A picture of the screen, and no text on it cut off. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/large-text/${name}.png` });
+  expect(await clippedTexts(page), `clipped texts on ${name}`).toEqual([]);
+}
+
+test.beforeEach(async ({ page }) => {
+  await doubleText(page);
+});
+
+test('200 %: sign-in, dashboard, lists, orders, offers, settings', async ({ page }) => {
+  await signIn(page);
+  await expect(page.getByTestId('pending')).toContainText('طلب');
+  await shot(page, 'dashboard');
+  await page.getByRole('button', { name: 'تفعيل عملاء' }).click();
+  await expect(page.getByRole('checkbox').first()).toBeVisible();
+  await expectNoWait(page);
+  await shot(page, 'customer-picker');
+  await page.getByRole('checkbox').first().check();
+  await page.getByRole('button', { name: 'متابعة' }).click();
+  await expect(page.getByRole('checkbox', { name: 'حبة_أرز بسمتي', exact: true })).toBeVisible();
+  await expectNoWait(page);
+  await shot(page, 'item-picker');
+  await page.goBack();
+  await page.goBack();
+  await page.getByRole('button', { name: 'طلبات العملاء' }).click();
+  await expect(page.getByText('قائمة الطلبات المعلقة')).toBeVisible();
+  await shot(page, 'orders-overview');
+  await page.getByRole('button', { name: 'قائمة الطلبات المعلقة' }).click();
+  await expect(page.locator('.order-card').first()).toBeVisible();
+  await expectNoWait(page);
+  await page
+    .getByRole('article', { name: 'بقالة الخير', exact: true })
+    .getByRole('button', { name: 'المزيد' })
+    .click();
+  await shot(page, 'order-list');
+  await page
+    .getByRole('article', { name: 'بقالة الخير', exact: true })
+    .getByRole('button', { name: 'عرض الطلب' })
+    .click();
+  await expect(page.getByText('تفاصيل الطلب')).toBeVisible();
+  await expectNoWait(page);
+  await shot(page, 'order-detail');
+});
+
+test('200 %: offers, settings, alerts and reports', async ({ page }) => {
+  await signIn(page);
+  await page.getByRole('button', { name: 'العروض' }).click();
+  await expect(page.getByRole('button', { name: 'اضافة عرض' })).toBeVisible();
+  await expectNoWait(page);
+  await shot(page, 'offer-list');
+  await page.getByRole('button', { name: 'حذف' }).first().click();
+  await expect(page.getByRole('alertdialog')).toBeVisible();
+  await shot(page, 'offer-delete-alert');
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'اضافة عرض' }).click();
+  await expect(page.getByRole('button', { name: 'الكاميرا' })).toBeVisible();
+  await shot(page, 'offer-composer');
+  await page.goBack();
+  await page.goBack();
+  await page.getByRole('button', { name: 'الأعدادات' }).click();
+  await expect(page.getByTestId('settings-info')).toContainText('الاسم التجاري');
+  await shot(page, 'settings');
+  await page.getByRole('button', { name: 'تغيير كلمة المرور' }).click();
+  await shot(page, 'password-dialog');
+});
+
+test('200 %: reports and feedback', async ({ page }) => {
+  await openHome(page);
+  await expand(page, 1);
+  await shot(page, 'reports-home');
+  await page.getByRole('button', { name: 'رجوع' }).click();
+  await page.getByRole('button', { name: 'الشكاوي' }).click();
+  await expect(page.getByText('المقترحات و الشكاوي')).toBeVisible();
+  await expectNoWait(page);
+  await shot(page, 'feedback');
+});
