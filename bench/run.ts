@@ -9,6 +9,8 @@ const modules = [
   './orders.ts',
   './reports.ts',
   './decode.ts',
+  './load.ts',
+  './leaks.ts',
 ];
 
 await withBench(async (ctx) => {

@@ -201,6 +201,8 @@ export function openDb(path: string): Db {
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  // Writers from other connections wait for the lock instead of failing with "database is locked".
+  db.pragma('busy_timeout = 10000');
   db.exec(SCHEMA);
   return db;
 }

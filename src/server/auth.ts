@@ -23,6 +23,9 @@ function optionalText(answer: Record<string, unknown>, key: string): string | un
 /** GET login/<phone>/<password>/<version>/<platform code>. */
 export async function login(phone: string, password: string, version: string, platform: string) {
   const answer = flat(await getJson(address(Url.myUrl, 'login/', phone, password, version, platform)));
+  // An object with neither code (a server's JSON error object) is no sign-in answer: without this the
+  // screen would close its wait dialog and show nothing at all.
+  if (answer.res === undefined && answer.m_vir === undefined) throw new DecodeError('no "res" nor "m_vir"');
   return {
     m_vir: optionalText(answer, 'm_vir'),
     res: optionalText(answer, 'res'),

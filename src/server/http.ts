@@ -3,6 +3,16 @@
 /** Longest wait for an answer, like the phone platforms' own connection limits. */
 export const REQUEST_TIMEOUT_MS = 60_000;
 
+/**
+ * The limit in force: REQUEST_TIMEOUT_MS, or a shorter one that an end-to-end test page sets as
+ * `window.__requestTimeoutMs` before the app starts (nothing else sets it), so that a held request
+ * can end within a test.
+ */
+function requestLimitMs(): number {
+  const t = (globalThis as { __requestTimeoutMs?: unknown }).__requestTimeoutMs;
+  return typeof t === 'number' && t > 0 && t < REQUEST_TIMEOUT_MS ? t : REQUEST_TIMEOUT_MS;
+}
+
 export class RequestError extends Error {
   constructor(
     message: string,
@@ -46,7 +56,7 @@ async function send(url: string, init: RequestInit): Promise<Response> {
     timer = setTimeout(() => {
       controller.abort();
       reject(new RequestError('no answer in time'));
-    }, REQUEST_TIMEOUT_MS);
+    }, requestLimitMs());
   });
   try {
     return await Promise.race([transport(url, { ...init, signal: controller.signal }), timeout]);

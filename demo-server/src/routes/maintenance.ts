@@ -129,12 +129,13 @@ export function maintenanceRoutes(app: FastifyInstance, ctx: Ctx): void {
       const from = restore ? 'stopped' : 'active';
       const to = restore ? 'active' : 'stopped';
       const inState = db.prepare('SELECT 1 FROM customers WHERE supid = ? AND cuid = ? AND state = ?');
-      for (const cuid of cuids)
-        if (!inState.get(supid, cuid, from)) throw badRequest(`customer ${cuid} is not ${from}`);
       const move = db.prepare('UPDATE customers SET state = ? WHERE supid = ? AND cuid = ?');
+      // Checked inside the write transaction: another writer on the file may move them in between.
       db.transaction(() => {
+        for (const cuid of cuids)
+          if (!inState.get(supid, cuid, from)) throw badRequest(`customer ${cuid} is not ${from}`);
         for (const cuid of cuids) move.run(to, supid, cuid);
-      })();
+      }).immediate();
       return result('1');
     },
   );

@@ -1,17 +1,166 @@
-import type { FastifyInstance } from 'fastify';
+import type { Socket } from 'node:net';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx, Flags } from '../context.js';
 import { isTableName, wipe } from '../db.js';
 import { badRequest, errorBody } from '../envelope.js';
 import { seed } from '../seed.js';
 import { id, version } from '../validate.js';
+import { ADMIN, CUSTOMER } from './paths.js';
+
+/**
+ * Faults the tests inject per endpoint: the next `count` requests to it get the fault, then it
+ * answers normally again.
+ * - refuse: the connection is closed without an answer
+ * - hold: no answer until the connection is dropped `holdMs` later (the app gives up first)
+ * - html500: an HTML error page with status 500
+ * - jsonError: a JSON error object with status 500
+ * - changeError: status 500 with a body that would otherwise read as success
+ * - wrongKind: the real answer with every member's JSON kind swapped (text ↔ number)
+ * - emptyItems: the real answer with an empty "items"
+ */
+export const FAULTS = [
+  'refuse',
+  'hold',
+  'html500',
+  'jsonError',
+  'changeError',
+  'wrongKind',
+  'emptyItems',
+] as const;
+export type Fault = (typeof FAULTS)[number];
+
+const BEFORE: readonly Fault[] = ['refuse', 'hold', 'html500', 'jsonError', 'changeError'];
+const HOLD_MS = 30_000;
+const ENDPOINT = new RegExp(`^(?:${ADMIN}|${CUSTOMER})/([A-Za-z0-9_]+)`);
+
+/** The endpoint name of an app request ("getCosOn" for …/tarsaadmin/getCosOn/1001/41/1). */
+function endpointOf(url: string): string | undefined {
+  return ENDPOINT.exec(url)?.[1];
+}
+
+function swapKinds(value: unknown): unknown {
+  if (typeof value === 'string') return /^-?\d+(\.\d+)?$/.test(value) ? Number(value) : 1;
+  if (typeof value === 'number') return String(value);
+  return value;
+}
+
+/** Every member of a flat answer and of each "items" element in the other kind. */
+function wrongKinds(answer: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(answer)) {
+    if (k === 'items' && Array.isArray(v)) {
+      out.items = v.map((item) =>
+        typeof item === 'object' && item !== null && !Array.isArray(item)
+          ? Object.fromEntries(Object.entries(item).map(([ik, iv]) => [ik, swapKinds(iv)]))
+          : item,
+      );
+    } else out[k] = swapKinds(v);
+  }
+  return out;
+}
 
 /** Routes the end-to-end tests use to set up and inspect the server; never registered by `npm start`. */
 export function testControlRoutes(app: FastifyInstance, ctx: Ctx, defaults: Flags): void {
   const { db } = ctx;
+  const faults = new Map<string, { fault: Fault; left: number }>();
+  const held = new Set<Socket>();
+  // Held requests the client gave up on (its own time limit), so a test knows the app has moved on.
+  let abandoned = 0;
+  const faultOf = (request: FastifyRequest): Fault | undefined => {
+    const name = endpointOf(request.raw.url ?? request.url);
+    const f = name === undefined ? undefined : faults.get(name);
+    if (!name || !f) return undefined;
+    if (--f.left <= 0) faults.delete(name);
+    return f.fault;
+  };
+  const drop = (socket: Socket) => {
+    held.delete(socket);
+    socket.destroy();
+  };
+
+  app.addHook('onRequest', async (request, reply: FastifyReply) => {
+    const name = endpointOf(request.raw.url ?? request.url);
+    const pending = name === undefined ? undefined : faults.get(name);
+    if (!pending) return;
+    if (!BEFORE.includes(pending.fault)) {
+      (request as { fault?: Fault }).fault = faultOf(request);
+      return;
+    }
+    const fault = faultOf(request);
+    const socket = request.raw.socket;
+    switch (fault) {
+      case 'refuse':
+        reply.hijack();
+        socket.destroy();
+        return;
+      case 'hold':
+        reply.hijack();
+        held.add(socket);
+        socket.once('close', () => {
+          if (held.delete(socket)) abandoned++;
+        });
+        setTimeout(() => drop(socket), HOLD_MS).unref();
+        return;
+      case 'html500':
+        return reply
+          .status(500)
+          .type('text/html; charset=utf-8')
+          .send(
+            '<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head><body><h1>Internal Server Error</h1></body></html>',
+          );
+      case 'jsonError':
+        return reply.status(500).send(errorBody('InternalError', 'the request could not be handled'));
+      case 'changeError':
+        return reply.status(500).send({ res: '1' });
+    }
+  });
+  app.addHook('onSend', async (request, reply, payload) => {
+    const fault = (request as { fault?: Fault }).fault;
+    if (fault === undefined || typeof payload !== 'string') return payload;
+    let answer: unknown;
+    try {
+      answer = JSON.parse(payload);
+    } catch {
+      return payload;
+    }
+    if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return payload;
+    const a = answer as Record<string, unknown>;
+    reply.header('content-length', null);
+    if (fault === 'emptyItems') return JSON.stringify({ ...a, items: [], count: 0 });
+    return JSON.stringify(wrongKinds(a));
+  });
+  app.addHook('onClose', async () => {
+    for (const socket of held) drop(socket);
+  });
+
+  app.post('/__test/faults', async (request) => {
+    const body = request.body as { endpoint?: unknown; fault?: unknown; count?: unknown } | null;
+    const endpoint = body?.endpoint;
+    const fault = body?.fault;
+    const count = body?.count ?? 1;
+    if (typeof endpoint !== 'string' || !/^[A-Za-z0-9_]+$/.test(endpoint))
+      throw badRequest('endpoint: expected a name');
+    if (typeof fault !== 'string' || !(FAULTS as readonly string[]).includes(fault))
+      throw badRequest(`fault: expected one of ${FAULTS.join(', ')}`);
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 100)
+      throw badRequest('count: expected 1 to 100');
+    faults.set(endpoint, { fault: fault as Fault, left: count });
+    return { ok: true };
+  });
+
+  app.get('/__test/faults', async () => ({ pending: Object.fromEntries(faults), abandoned }));
+
+  app.delete('/__test/faults', async () => {
+    faults.clear();
+    for (const socket of held) drop(socket);
+    return { ok: true };
+  });
 
   app.post('/__test/reset', async () => {
     wipe(db);
     seed(db);
+    faults.clear();
+    abandoned = 0;
     ctx.requests.length = 0;
     Object.assign(ctx.flags, defaults);
     ctx.wrongPasswords.clear();

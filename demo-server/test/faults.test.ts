@@ -1,0 +1,102 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createServer } from '../src/server.js';
+import { ADMIN } from './helpers.js';
+
+// The injected faults over a real socket, since two of them act on the connection itself.
+
+const dir = mkdtempSync(join(tmpdir(), 'demo-faults-'));
+let app: FastifyInstance;
+let base = '';
+beforeAll(async () => {
+  app = await createServer({ dbPath: join(dir, 'demo.sqlite'), testControl: true });
+  base = await app.listen({ port: 0, host: '127.0.0.1' });
+});
+beforeEach(async () => {
+  await fetch(`${base}/__test/reset`, { method: 'POST' });
+});
+afterAll(async () => {
+  await app.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const inject = (endpoint: string, fault: string, count?: number) =>
+  fetch(`${base}/__test/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ endpoint, fault, count }),
+  });
+const LIST = `${ADMIN}/getCosOn/1001/41/1`;
+
+async function read(path: string, signal?: AbortSignal) {
+  const r = await fetch(base + path, { signal });
+  return { status: r.status, type: r.headers.get('content-type') ?? '', body: await r.text() };
+}
+
+describe('injected faults', () => {
+  it.each<[string, (r: Awaited<ReturnType<typeof read>>) => void]>([
+    [
+      'html500',
+      (r) => {
+        expect([r.status, r.type]).toEqual([500, 'text/html; charset=utf-8']);
+        expect(r.body).toMatch(/^<!DOCTYPE html>/);
+      },
+    ],
+    [
+      'jsonError',
+      (r) => expect([r.status, Object.keys(JSON.parse(r.body))]).toEqual([500, ['code', 'message', 'type']]),
+    ],
+    ['changeError', (r) => expect([r.status, JSON.parse(r.body)]).toEqual([500, { res: '1' }])],
+    ['emptyItems', (r) => expect([r.status, JSON.parse(r.body).items]).toEqual([200, []])],
+    [
+      'wrongKind',
+      (r) => {
+        const first = JSON.parse(r.body).items[0];
+        expect([typeof first.usid, typeof first.cuna]).toEqual(['string', 'number']);
+      },
+    ],
+  ])('%s for the next request to the endpoint only', async (fault, check) => {
+    const normal = JSON.parse((await read(LIST)).body);
+    expect((await inject('getCosOn', fault)).status).toBe(200);
+    // Another endpoint is untouched.
+    expect((await read(`${ADMIN}/getCosOff/1001/41/1`)).status).toBe(200);
+    check(await read(LIST));
+    expect(JSON.parse((await read(LIST)).body)).toEqual(normal);
+  });
+
+  it('refuse drops the connection; hold answers nothing; count repeats the fault', async () => {
+    await inject('getCosOn', 'refuse', 2);
+    for (let i = 0; i < 2; i++) await expect(read(LIST)).rejects.toThrow();
+    expect((await read(LIST)).status).toBe(200);
+    await inject('getCosOn', 'hold');
+    const held = new AbortController();
+    const pending = read(LIST, held.signal);
+    // Still unanswered once a later request has been answered in full.
+    expect((await read(`${ADMIN}/getCosOff/1001/41/1`)).status).toBe(200);
+    held.abort();
+    await expect(pending).rejects.toThrow();
+    // The server counts the held request the client gave up on.
+    await expect
+      .poll(
+        async () =>
+          ((await (await fetch(`${base}/__test/faults`)).json()) as { abandoned: number }).abandoned,
+      )
+      .toBe(1);
+  });
+
+  it.each([
+    [{ endpoint: 'getCosOn', fault: 'slow' }],
+    [{ endpoint: '../x', fault: 'hold' }],
+    [{ endpoint: 'getCosOn', fault: 'hold', count: 0 }],
+  ])('refuses a malformed fault %j', async (body) => {
+    const r = await fetch(`${base}/__test/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    expect(r.status).toBe(400);
+  });
+});
