@@ -97,6 +97,10 @@ test('checks before a report opens: their order, texts, and nothing sent while o
   demo,
 }) => {
   await openHome(page);
+  // The opening loads (customers of both kinds, currencies) are all in before the log is cleared.
+  await expect
+    .poll(async () => (await demo.requests(/\/(getCosOnRep|syscur|getCosOn)\//)).length)
+    .toBeGreaterThanOrEqual(3);
   await demo.clearRequests();
   for (const [n, message] of [
     [1, 'يجب اختيار العميل'],
