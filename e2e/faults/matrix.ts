@@ -372,6 +372,34 @@ export const MATRIX: Row[] = [
     lands: (page) => title(page, 'تفاصيل الطلب'),
   },
   {
+    endpoint: 'getBilDet_s',
+    screen: 'View_oreder (posted lines)',
+    kind: 'list',
+    async reach(page) {
+      await tap(page, 'طلبات العملاء');
+      await tap(page, 'قائمة الطلبات المرحلة');
+      await title(page, 'الطلبات السابقة');
+      await loaded(page);
+    },
+    call: (page) => order(page, 'سوبرماركت المدينة').getByRole('button', { name: 'عرض الطلب' }).click(),
+    // The lines fail silently: the table stays empty.
+    reaction: 'none',
+    lands: (page) => title(page, 'تفاصيل الطلب'),
+  },
+  {
+    endpoint: 'app_sys',
+    screen: 'Invoselistpay (after a rejection)',
+    kind: 'list',
+    async reach(page) {
+      await openOrders(page);
+      await order(page, 'سامي').getByRole('button', { name: 'المزيد' }).click();
+    },
+    call: (page) => order(page, 'سامي').getByRole('button', { name: 'رفض الطلبية' }).click(),
+    // The rejection stands with its success alert; a failed check sends no notice and shows nothing more.
+    reaction: 'none',
+    lands: (page) => expect(page.getByRole('alertdialog', { name: 'نجاح' })).toBeVisible(),
+  },
+  {
     endpoint: 'getBilMasInv',
     screen: 'View_oreder (totals)',
     kind: 'list',
@@ -542,6 +570,79 @@ export const MATRIX: Row[] = [
       expect(page.getByRole('alertdialog', { name: 'تنبية' })).toContainText('لا يوجد فواتير لهذة الفترة'),
     lands: reportsHome,
     kept: (page) => expect(itemField(card(page, 2))).toHaveText('كل _الاصناف'),
+  },
+  {
+    endpoint: 'ching_pass',
+    screen: 'Login (forced change of the default password)',
+    kind: 'changeRead',
+    signedOut: true,
+    async reach(page) {
+      await openApp(page);
+      await submitLogin(page, '771234567', '771234567');
+      const dialog = passwordDialog(page);
+      await expect(dialog).toBeVisible();
+      await field(dialog, 'كلمة المرور الجديدة').fill('5555');
+      await field(dialog, 'تاكيد كلمة المرور').fill('5555');
+    },
+    call: (page) => passwordDialog(page).getByRole('button', { name: 'موافق' }).click(),
+    reaction: 'unavailable',
+    lands: (page) => expect(passwordDialog(page)).toBeVisible(),
+    async kept(page) {
+      const dialog = passwordDialog(page);
+      await expect(field(dialog, 'كلمة المرور الجديدة')).toHaveValue('5555');
+      await expect(field(dialog, 'تاكيد كلمة المرور')).toHaveValue('5555');
+    },
+  },
+  {
+    endpoint: 'repSumS',
+    screen: 'Rep_sum_buy_s (purchases, one item)',
+    kind: 'list',
+    signIn: signInBranch5,
+    async reach(page) {
+      await openReports(page);
+      await expand(page, 2);
+      await chooseCustomer(page, 2, '4_سوبرماركت السعادة');
+      await loaded(page);
+      await choose(page, itemField(card(page, 2)), 'اختر الصنف', 'حبة_أرز بسمتي');
+    },
+    call: (page) => openReport(page, 2),
+    reaction: 'unavailable',
+    // No data has its own alert (its "موافق" returns to the reports home).
+    except: { emptyItems: 'none' },
+    shown: (page) =>
+      expect(page.getByRole('alertdialog', { name: 'تنبية' })).toContainText('لا يوجد فواتير لهذة الفترة'),
+    lands: reportsHome,
+    kept: (page) => expect(itemField(card(page, 2))).toHaveText('حبة_أرز بسمتي'),
+  },
+  {
+    endpoint: 'getAllmat',
+    screen: 'StarMat (several customers: the whole catalogue)',
+    kind: 'list',
+    async reach(page) {
+      await chooseMatCustomer(page, 'ربط اصناف');
+      await row(page, '3_بقالة الخير').check();
+    },
+    call: (page) => tap(page, 'متابعة'),
+    // The all-groups load fails silently with an empty list.
+    reaction: 'none',
+    lands: (page) => title(page, 'الاصناف المراد تفعيلة'),
+  },
+  {
+    endpoint: 'getAllmatGro',
+    screen: 'StopMat (several customers: one group of the catalogue)',
+    kind: 'list',
+    async reach(page) {
+      await chooseMatCustomer(page, 'حذف اصناف');
+      await row(page, '3_بقالة الخير').check();
+      await tap(page, 'متابعة');
+      await title(page, 'الاصناف');
+      await loaded(page);
+      await page.getByRole('button', { name: 'المجموعة' }).click();
+    },
+    call: (page) => page.getByRole('menuitem', { name: 'مشروبات', exact: true }).click(),
+    reaction: 'error',
+    except: { emptyItems: 'none' },
+    lands: (page) => title(page, 'الاصناف'),
   },
   {
     endpoint: 'getAllMatCos',
