@@ -67,6 +67,8 @@ export function useScreenKit(): ScreenKit {
     return {
       alive,
       async run({ wait: withWait, closesWait, request, success, failure }) {
+        // A screen that has left starts nothing more.
+        if (!alive()) return;
         const closes = withWait === true || closesWait === true;
         if (withWait) {
           if (busyRef.current) return;

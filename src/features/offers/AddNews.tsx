@@ -90,12 +90,17 @@ export function AddNews() {
       }),
   );
 
-  const choose = async (from: 'gallery' | 'camera') => {
-    const { camera } = platform();
-    const blob = await (from === 'gallery' ? camera.fromGallery() : camera.fromCamera());
-    if (!blob || !kit.alive()) return;
-    setPicture({ blob, url: URL.createObjectURL(blob) });
-  };
+  const choose = (from: 'gallery' | 'camera') =>
+    kit.run({
+      request: () => {
+        const { camera } = platform();
+        return from === 'gallery' ? camera.fromGallery() : camera.fromCamera();
+      },
+      // A cancelled choice keeps the earlier picture; a screen left meanwhile takes none.
+      success: (blob) => {
+        if (blob) setPicture({ blob, url: URL.createObjectURL(blob) });
+      },
+    });
   const getImageGall = () => void choose('gallery');
   const getImageCamra = () => void choose('camera');
 

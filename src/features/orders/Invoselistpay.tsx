@@ -82,8 +82,7 @@ export function Invoselistpay({ state }: { state: string }) {
         if (res === '0') {
           sendRejectionNotices(account);
           await successAlert('تم الحذف بنجاح');
-          // Left meanwhile (the back key closes the alert first, then the screen): nothing to reload.
-          if (!kit.alive()) return;
+          // A screen left meanwhile reloads nothing: its cycle starts no more requests.
           setRows([]);
           setOpen(new Set());
           getDate();

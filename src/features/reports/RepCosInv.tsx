@@ -50,7 +50,7 @@ function InvoiceReport({ variant, args }: { variant: Variant; args: RepCosInvPro
 
   const noDate = async () => {
     const reason = await alertError('تنبية', 'لا يوجد فواتير لهذة الفترة');
-    if (variant.okLeaves && reason === 'button' && kit.alive()) nav.pop();
+    if (variant.okLeaves && reason === 'button') nav.pop();
   };
 
   const getDate = () =>

@@ -23,7 +23,7 @@ export function View_orederRepAss({ bmno, bmam }: { bmno: string; bmam: string }
       failure: async () => {
         await connectionError();
         // However the alert closed: back to the reports home, past the report list.
-        if (kit.alive()) nav.pop(2);
+        nav.pop(2);
       },
     });
 
