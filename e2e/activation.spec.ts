@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { type Demo, expect, expectNoWait, signIn, test } from './fixtures';
-import { badge, chooseGroup, errorAlert, grantsOf } from './helpers';
+import { badge, chooseGroup, errorAlert, grantsOf, hold } from './helpers';
 
 // The demo account: supid 1001, year 41, branch 1. Pending customers in server order: 7, 12, 14, 15,
 // 16, 17, 18, 21. Catalogue: 60 items in 6 groups of 10; every third item also by the carton (unit 2),
@@ -275,14 +275,7 @@ test.describe('item picker', () => {
   test('the groups answering first leave the wait dialog up until the catalogue is there', async ({
     page,
   }) => {
-    let release!: () => void;
-    const held = new Promise<void>((r) => {
-      release = r;
-    });
-    await page.route('**/getAllmat/**', async (r) => {
-      await held;
-      await r.continue();
-    });
+    const release = await hold(page, '**/getAllmat/**');
     await openCosChos(page);
     await customer(page, '12_بقالة الأمانة').check();
     const groups = page.waitForResponse(/\/getMatGro\//);

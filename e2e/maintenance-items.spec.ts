@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, expectNoWait, signIn, test } from './fixtures';
-import { badge, box, chooseGroup, errorAlert, grantsOf, rowTitles } from './helpers';
+import { badge, box, chooseGroup, errorAlert, grantsOf, hold, rowTitles } from './helpers';
 
 // Seed: customer 1 (user 101) holds, in group 1, item 3 "دقيق فاخر" (pieces and cartons) and item 7
 // "معكرونة"; in group 2 "مشروبات" items 11, 15 (three units) and 19. Customer 3 has user 103.
@@ -216,14 +216,7 @@ test('the groups answering before the items leave the wait dialog up until the i
   page,
   demo,
 }) => {
-  let releaseItems!: () => void;
-  const itemsHeld = new Promise<void>((r) => {
-    releaseItems = r;
-  });
-  await page.route('**/getAllMatCos/**', async (r) => {
-    await itemsHeld;
-    await r.continue();
-  });
+  const releaseItems = await hold(page, '**/getAllMatCos/**');
   await signIn(page);
   await page.getByRole('button', { name: 'تعديل عميل' }).click();
   await page.getByRole('button', { name: 'حذف اصناف' }).click();

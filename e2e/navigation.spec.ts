@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectNoWait, signIn, test } from './fixtures';
-import { box, errorAlert, openMenu } from './helpers';
+import { box, errorAlert, hold, openMenu } from './helpers';
 
 const title = (page: Page, text: string) => page.getByText(text, { exact: true });
 
@@ -36,14 +36,7 @@ test.describe('screens loaded on demand', () => {
   });
 
   test('a slow load shows the wait dialog until the screen is there', async ({ page }) => {
-    let release!: () => void;
-    const held = new Promise<void>((r) => {
-      release = r;
-    });
-    await page.route(/\/assets\/CosChos[^/]*\.js$/, async (r) => {
-      await held;
-      await r.continue();
-    });
+    const release = await hold(page, /\/assets\/CosChos[^/]*\.js$/);
     await signIn(page);
     await page.getByRole('button', { name: 'تفعيل عملاء' }).click();
     await expect(page.getByTestId('wait-dialog')).toBeVisible();

@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, expectNoWait, signIn, test } from './fixtures';
+import { hold } from './helpers';
 
 // Seeded offers of the demo account, newest first: 3 (its picture is missing on the server), 2, 1.
 
@@ -14,19 +15,6 @@ async function openHomeNews(page: Page, count = 3) {
   await expect(page.getByRole('button', { name: 'اضافة عرض' })).toBeVisible();
   await expect(cards(page)).toHaveCount(count);
   await expectNoWait(page);
-}
-
-/** Holds the answers of matching requests until released. */
-async function hold(page: Page, url: string) {
-  let release!: () => void;
-  const held = new Promise<void>((r) => {
-    release = r;
-  });
-  await page.route(url, async (route) => {
-    await held;
-    await route.continue();
-  });
-  return () => release();
 }
 
 /** The state of a card's picture: "shown" (its own), "failed" (the error picture) or "loading". */

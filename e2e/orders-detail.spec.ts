@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, expectNoWait, signIn, test } from './fixtures';
+import { hold } from './helpers';
 
 const html500 = (r: Route) => r.fulfill({ status: 500, contentType: 'text/html', body: '<html>500</html>' });
 const totals = (page: Page) => page.getByTestId('order-totals').locator('.order-totals-line');
@@ -85,14 +86,7 @@ for (const d of DETAILS) {
 }
 
 test('detail: the header arriving after the lines still fills the panel', async ({ page }) => {
-  let release!: () => void;
-  const held = new Promise<void>((r) => {
-    release = r;
-  });
-  await page.route('**/getBilMasInv/**', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await hold(page, '**/getBilMasInv/**');
   await openDetail(page, 'قائمة الطلبات المرحلة', 'سوبرماركت المدينة');
   await expect(page.locator('.order-table tbody tr')).toHaveCount(2);
   await expectNoWait(page);
