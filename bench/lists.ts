@@ -50,6 +50,19 @@ function clickToPaint(page: Page, selector: string): Promise<number> {
   })()`) as Promise<number>;
 }
 
+export async function setAnswer(url: string, endpoint: string, body: string): Promise<void> {
+  const res = await fetch(`${url}/__test/answers/${endpoint}`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body,
+  });
+  if (!res.ok) throw new Error(`setting the ${endpoint} answer: ${res.status} ${await res.text()}`);
+}
+
+export async function clearAnswers(url: string): Promise<void> {
+  await fetch(`${url}/__test/answers`, { method: 'DELETE' });
+}
+
 export async function signIn(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await page.getByLabel('رقم الهاتف').fill('777123456');
@@ -71,7 +84,8 @@ interface Row {
 async function measure(ctx: BenchContext, bench: ListBench, rows: number): Promise<Row> {
   const { page, context } = await ctx.newPage();
   const body = bench.answer(rows);
-  await page.route(`**/${bench.endpoint}/**`, (r) => r.fulfill({ contentType: 'application/json', body }));
+  // Served by the demo server from memory over loopback HTTP, as an instant server would answer.
+  await setAnswer(ctx.url, bench.endpoint, body);
   await (bench.signIn ?? signIn)(page, ctx.url);
   await bench.reach(page);
   // A string, not a function: the bench runner's transpiler would wrap named inner functions.
@@ -112,6 +126,7 @@ async function measure(ctx: BenchContext, bench: ListBench, rows: number): Promi
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
   await context.close();
+  await clearAnswers(ctx.url);
   return {
     rows,
     answerToRows: first.painted - received,

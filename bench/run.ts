@@ -13,8 +13,12 @@ const modules = [
   './leaks.ts',
 ];
 
+// BENCH_ONLY=item-picker,orders runs only those modules.
+const only = process.env.BENCH_ONLY?.split(',').map((m) => `./${m.trim()}.ts`);
+
 await withBench(async (ctx) => {
   for (const m of modules) {
+    if (only && !only.includes(m)) continue;
     if (!existsSync(new URL(m, import.meta.url))) continue;
     const mod = (await import(m)) as { run(c: typeof ctx): Promise<void> };
     await mod.run(ctx);

@@ -100,3 +100,32 @@ describe('injected faults', () => {
     expect(r.status).toBe(400);
   });
 });
+
+describe('answers set for the benchmarks', () => {
+  const put = (endpoint: string, body: string) =>
+    fetch(`${base}/__test/answers/${endpoint}`, {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json' },
+      body,
+    });
+
+  it('serves a set answer as sent, larger than the usual body limit, until cleared', async () => {
+    const items = Array.from({ length: 40_000 }, (_, i) => ({ usid: i, cuna: `عميل ${i}` }));
+    const body = JSON.stringify({ items, hasMore: false });
+    expect(body.length).toBeGreaterThan(1024 * 1024);
+    expect((await put('getCosOn', body)).status).toBe(200);
+    const r = await read(LIST);
+    expect([r.status, r.type, r.body]).toEqual([200, 'application/json; charset=utf-8', body]);
+    // Other endpoints answer as before.
+    expect(JSON.parse((await read(`${ADMIN}/getCosOff/1001/41/1`)).body).items.length).toBeLessThan(100);
+    await fetch(`${base}/__test/answers`, { method: 'DELETE' });
+    expect(JSON.parse((await read(LIST)).body).items.length).toBeLessThan(100);
+  });
+
+  it.each([
+    ['a name that is not one', 'get..x', '{}'],
+    ['a body that is not JSON', 'getCosOn', 'oops'],
+  ])('refuses %s', async (_, endpoint, body) => {
+    expect((await put(endpoint, body)).status).toBe(400);
+  });
+});

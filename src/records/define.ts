@@ -54,16 +54,10 @@ export function defineRecord<
         },
       }
     : {};
-  // One class per record kind: its instances share one shape, which makes building 100,000 of them
-  // about twice as fast as filling empty objects.
-  class Rec {
-    constructor(obj: Record<string, unknown>) {
-      for (const key of kept) {
-        const value = obj[key];
-        if (value !== undefined) (this as Record<string, unknown>)[key] = value;
-      }
-    }
-  }
+  const keeps = keys.map((k) => kept.includes(k));
+  // One class per record kind, filled in member order: its instances share one shape, which makes
+  // building 100,000 of them about twice as fast as filling empty objects.
+  class Rec {}
   for (const [key, method] of Object.entries(methods)) {
     Object.defineProperty(Rec.prototype, key, { value: method, writable: true, configurable: true });
   }
@@ -74,16 +68,19 @@ export function defineRecord<
     members,
     fromMap(obj: unknown) {
       if (!isObject(obj)) throw new DecodeError(`${name}: not an object`);
+      // Each member is read once: checked, then kept or not.
+      const out = new Rec() as Record<string, unknown>;
       for (let i = 0; i < keys.length; i++) {
-        const value = obj[keys[i] as string];
+        const key = keys[i] as string;
+        const value = obj[key];
         // An absent member gives a field without value; JSON never holds undefined.
         if (value === undefined) continue;
         const kind = kinds[i] as Kind;
         if (kind === 'text' ? typeof value !== 'string' : kind === 'number' && !Number.isInteger(value)) {
-          throw new DecodeError(`${name}: ${keys[i]} ${kindProblem(kind, value)}`);
+          throw new DecodeError(`${name}: ${key} ${kindProblem(kind, value)}`);
         }
+        if (keeps[i]) out[key] = value;
       }
-      const out = new Rec(obj);
       return Object.freeze(out) as Fields<M, K> & Out;
     },
   };

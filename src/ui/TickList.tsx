@@ -15,9 +15,17 @@ export interface TickListProps<T> {
 }
 
 const OVERSCAN = 6;
-/** One rem in CSS pixels (16 at the default text size). */
+let rem: number | undefined;
+/**
+ * One rem in CSS pixels (16 at the default text size), read once and again after a resize: reading
+ * it costs a style pass, which a screen being drawn would otherwise pay on every render.
+ */
 function remPx(): number {
-  return (Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16) / 16;
+  if (rem === undefined) {
+    rem = (Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16) / 16;
+    addEventListener('resize', () => (rem = undefined), { once: true });
+  }
+  return rem;
 }
 /** Assumed until the list has a size of its own (and in tests without layout). */
 const FALLBACK_HEIGHT = 800;

@@ -185,3 +185,52 @@ describe('double taps', () => {
     expect(got).toEqual({ supid: '1001', m_biid: '3', m_yaid: '41' });
   });
 });
+
+describe('a request started by the opening tap', () => {
+  it('leaves at once once the screen knows its account; its failure reaches only the cycle that takes it', async () => {
+    const { getshare } = await import('@/platform/prefs');
+    await (await getshare()).setString('supid', '1001');
+    mount();
+    const opener = kit!;
+    // The screen's own first request reads the account.
+    await act(() => opener.run({ request: async () => 'list', success: () => {} }));
+    const answer = deferred<string>();
+    let sentWith: unknown;
+    const started = opener.start((a) => {
+      sentWith = a;
+      return answer.promise;
+    });
+    // Sent before anything else runs: the next screen is drawn while the answer is on its way.
+    expect(sentWith).toMatchObject({ supid: '1001' });
+    act(() => nav!.push(() => <Probe name="next" />));
+    const seen: string[] = [];
+    act(() => {
+      void kit!.run({
+        wait: true,
+        request: () => started,
+        success: (v) => void seen.push(v),
+        failure: () => void seen.push('failure'),
+      });
+    });
+    await waitFor(() => expect(screen.getByTestId('wait-dialog')).toBeTruthy());
+    await act(async () => answer.reject(new Error('no answer')));
+    expect(seen).toEqual(['failure']);
+    expect(screen.queryByTestId('wait-dialog')).toBeNull();
+  });
+
+  it('a request started for a screen that never takes it fails quietly', async () => {
+    mount();
+    const unhandled: unknown[] = [];
+    const note = (e: unknown) => unhandled.push(e);
+    process.on('unhandledRejection', note);
+    try {
+      void kit!.start(async () => {
+        throw new Error('no answer');
+      });
+      await new Promise((r) => setTimeout(r, 20));
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', note);
+    }
+  });
+});

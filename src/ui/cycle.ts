@@ -4,8 +4,8 @@ import { useScreenId } from '@/ui/nav';
 import { overlayStore } from '@/ui/overlayStore';
 
 interface WaitDialog {
-  /** Resolves once the dialog is on screen. Showing it while shown does nothing. */
-  show(): Promise<void>;
+  /** Puts the dialog up; showing it while shown does nothing. */
+  show(): void;
   close(): void;
 }
 
@@ -31,19 +31,20 @@ export interface ScreenKit {
   alive(): boolean;
   /** The request cycle: wait dialog → request → decode → success; or wait closed first → failure. */
   run<T>(opts: RunOptions<T>): Promise<void>;
+  /**
+   * Sends a request now for the screen the tap is opening, whose own cycle takes the answer
+   * (`request: () => started`): the answer is on its way while that screen is being drawn.
+   */
+  start<T>(request: (account: Account) => Promise<T>): Promise<T>;
 }
-
-const nextFrame = () =>
-  new Promise<void>((resolve) => {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => resolve());
-    else setTimeout(resolve, 0);
-  });
 
 export function useScreenKit(): ScreenKit {
   const { id } = useScreenId();
   const aliveRef = useRef(true);
   // A request under the wait dialog is in flight: a second tap before the dialog is drawn must not send again.
   const busyRef = useRef(false);
+  // The account this screen's cycle read last: it cannot change while the screen is open.
+  const accountRef = useRef<Account | undefined>(undefined);
   useEffect(() => {
     aliveRef.current = true;
     return () => {
@@ -55,9 +56,9 @@ export function useScreenKit(): ScreenKit {
 
   return useMemo<ScreenKit>(() => {
     const wait: WaitDialog = {
-      async show() {
+      // The request goes out at once: the dialog is drawn in the same frame as the request leaves.
+      show() {
         overlayStore.showWait(id);
-        await nextFrame();
       },
       close() {
         overlayStore.closeWait(id);
@@ -66,6 +67,19 @@ export function useScreenKit(): ScreenKit {
     const alive = () => aliveRef.current;
     return {
       alive,
+      start(request) {
+        // With the account already known the request leaves before the next screen is drawn.
+        const known = accountRef.current;
+        let started: ReturnType<typeof request>;
+        try {
+          started = known ? request(known) : loadAccount().then(request);
+        } catch (e) {
+          started = Promise.reject(e);
+        }
+        // Its failure is the taking cycle's to show; a screen that never opened leaves it unread.
+        started.catch(() => undefined);
+        return started;
+      },
       async run({ wait: withWait, closesWait, request, success, failure }) {
         // A screen that has left starts nothing more.
         if (!alive()) return;
@@ -76,8 +90,10 @@ export function useScreenKit(): ScreenKit {
         }
         let value: Awaited<ReturnType<typeof request>>;
         try {
-          if (withWait) await wait.show();
-          value = await request(await loadAccount());
+          if (withWait) wait.show();
+          const account = await loadAccount();
+          accountRef.current = account;
+          value = await request(account);
         } catch (e) {
           if (withWait) busyRef.current = false;
           if (!alive()) return;
@@ -100,13 +116,17 @@ export function useScreenKit(): ScreenKit {
   }, [id]);
 }
 
-/** Runs once after the screen's first frame has been drawn. */
-export function useAfterFirstFrame(effect: () => void): void {
+/**
+ * Runs once when the screen has been put up, before its first frame is drawn: an opening load is on
+ * its way while the browser draws the screen, instead of a frame later.
+ */
+export function useOnOpen(effect: () => void): void {
   const ref = useRef(effect);
   ref.current = effect;
   useEffect(() => {
     let cancelled = false;
-    void nextFrame().then(() => {
+    // A microtask, so that an effect mounted and at once unmounted starts nothing.
+    queueMicrotask(() => {
       if (!cancelled) ref.current();
     });
     return () => {

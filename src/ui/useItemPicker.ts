@@ -85,12 +85,12 @@ export function useItemPicker(kit: ScreenKit, selection: SelectionList, source: 
   useEffect(() => prepareKeyIndex(state.full, itemKey), [state.full]);
   const menu = useMemo(() => state.groups.map((g, i) => ({ label: g.kgna ?? '', value: i })), [state.groups]);
 
-  const loadAll = () => {
+  const loadAll = (started?: Promise<Sinf[]>) => {
     if (source.onAllLoad === 'clear') selection.clear();
     dispatch({ type: 'loadStarted' });
     return kit.run({
       wait: true,
-      request: (a) => source.all(a),
+      request: (a) => started ?? source.all(a),
       success: (rows) => dispatch({ type: 'allLoaded', rows }),
     });
   };
@@ -105,9 +105,12 @@ export function useItemPicker(kit: ScreenKit, selection: SelectionList, source: 
     });
   };
 
-  /** Opening: the all-groups items under the wait dialog, the groups beside them without it. */
-  const open = async () => {
-    void loadAll();
+  /**
+   * Opening: the all-groups items under the wait dialog (or the load the opening tap started), the
+   * groups beside them without it.
+   */
+  const open = async (started?: Promise<Sinf[]>) => {
+    void loadAll(started);
     await kit.run({
       request: (a) => source.groups(a),
       success: (groups) => dispatch({ type: 'groupsLoaded', groups }),

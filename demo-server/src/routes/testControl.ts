@@ -64,6 +64,8 @@ export function testControlRoutes(app: FastifyInstance, ctx: Ctx, defaults: Flag
   const { db } = ctx;
   const faults = new Map<string, { fault: Fault; left: number }>();
   const held = new Set<Socket>();
+  // Answers set by the benchmarks: served as they are, in place of the route, until cleared.
+  const canned = new Map<string, Buffer>();
   // Held requests the client gave up on (its own time limit), so a test knows the app has moved on.
   let abandoned = 0;
   const faultOf = (request: FastifyRequest): Fault | undefined => {
@@ -80,6 +82,8 @@ export function testControlRoutes(app: FastifyInstance, ctx: Ctx, defaults: Flag
 
   app.addHook('onRequest', async (request, reply: FastifyReply) => {
     const name = endpointOf(request.raw.url ?? request.url);
+    const answer = name === undefined ? undefined : canned.get(name);
+    if (answer) return reply.type('application/json; charset=utf-8').send(answer);
     const pending = name === undefined ? undefined : faults.get(name);
     if (!pending) return;
     if (!BEFORE.includes(pending.fault)) {
@@ -156,10 +160,26 @@ export function testControlRoutes(app: FastifyInstance, ctx: Ctx, defaults: Flag
     return { ok: true };
   });
 
+  // A long list answer is megabytes: this route alone takes up to 64 MB.
+  app.put('/__test/answers/:endpoint', { bodyLimit: 64 * 1024 * 1024 }, async (request) => {
+    const endpoint = (request.params as { endpoint?: string }).endpoint ?? '';
+    if (!/^[A-Za-z0-9_]+$/.test(endpoint)) throw badRequest('endpoint: expected a name');
+    const body = request.body;
+    if (typeof body !== 'object' || body === null) throw badRequest('expected a JSON answer');
+    canned.set(endpoint, Buffer.from(JSON.stringify(body)));
+    return { ok: true };
+  });
+
+  app.delete('/__test/answers', async () => {
+    canned.clear();
+    return { ok: true };
+  });
+
   app.post('/__test/reset', async () => {
     wipe(db);
     seed(db);
     faults.clear();
+    canned.clear();
     abandoned = 0;
     ctx.requests.length = 0;
     Object.assign(ctx.flags, defaults);

@@ -1,10 +1,11 @@
 import { SanfChos } from '@/features/activation/SanfChos';
 import type { Cos } from '@/records/records';
 import { CasList } from '@/records/selection';
+import { getAllmat } from '@/server/catalogue';
 import { getcos } from '@/server/customers';
 import { AllAction } from '@/ui/AllAction';
 import { CustomerList } from '@/ui/CustomerList';
-import { useAfterFirstFrame, useScreenKit } from '@/ui/cycle';
+import { useOnOpen, useScreenKit } from '@/ui/cycle';
 import { useNav } from '@/ui/nav';
 import { connectionError, errorToast } from '@/ui/reactions';
 import { Screen } from '@/ui/Screen';
@@ -34,14 +35,16 @@ export function CosChos() {
       },
     });
 
-  useAfterFirstFrame(() => void getDate());
+  useOnOpen(() => void getDate());
 
   const next = () => {
     if (CasList.casLis.length === 0) {
       errorToast('يرجى اختيار عميل واحد على الاقل');
       return;
     }
-    nav.push(() => <SanfChos />);
+    // The catalogue is asked for with the tap, while the next step is being drawn.
+    const catalogue = kit.start((a) => getAllmat(a));
+    nav.push(() => <SanfChos catalogue={catalogue} />);
   };
 
   return (

@@ -1,17 +1,21 @@
 import { useMemo } from 'react';
 import { Prmish } from '@/features/activation/Prmish';
+import type { Sinf } from '@/records/records';
 import { SinfList } from '@/records/selection';
 import { getAllmat, getAllmatGro, getMatGro } from '@/server/catalogue';
 import { AllAction } from '@/ui/AllAction';
-import { useAfterFirstFrame, useScreenKit } from '@/ui/cycle';
+import { useOnOpen, useScreenKit } from '@/ui/cycle';
 import { ItemPicker } from '@/ui/ItemPicker';
 import { useNav } from '@/ui/nav';
 import { errorToast } from '@/ui/reactions';
 import { Screen } from '@/ui/Screen';
 import { coversCatalogue, type ItemSource, useItemPicker } from '@/ui/useItemPicker';
 
-/** Second step of the activation wizard: the catalogue items granted; ticks go to `SinfList.sinfLis`. */
-export function SanfChos() {
+/**
+ * Second step of the activation wizard: the catalogue items granted; ticks go to `SinfList.sinfLis`.
+ * `catalogue` is the all-groups item load, when the tap that opened the step already sent it.
+ */
+export function SanfChos({ catalogue }: { catalogue?: Promise<Sinf[]> }) {
   const nav = useNav();
   const kit = useScreenKit();
   const source = useMemo<ItemSource>(
@@ -26,8 +30,8 @@ export function SanfChos() {
   );
   const picker = useItemPicker(kit, SinfList.sinfLis, source);
 
-  // getMAtGrop: the groups and the whole catalogue, right after the first frame.
-  useAfterFirstFrame(() => void picker.open());
+  // getMAtGrop: the groups and the whole catalogue, as the screen opens.
+  useOnOpen(() => void picker.open(catalogue));
 
   const next = () => {
     const chosen = SinfList.sinfLis.length;

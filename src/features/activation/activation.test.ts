@@ -72,6 +72,7 @@ const kit: ScreenKit = {
       await failure?.(e);
     }
   },
+  start: (request) => request({ supid: '', m_biid: '', m_yaid: '' }),
 };
 
 const row = (kgid: number, mkid: number, ukid = 1) =>

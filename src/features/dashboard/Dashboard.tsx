@@ -12,7 +12,7 @@ import { useEffect, useRef, useState } from 'react';
 import { getshare } from '@/platform/prefs';
 import { CasList, SinfList } from '@/records/selection';
 import { statisticsInv } from '@/server/statistics';
-import { useAfterFirstFrame, useScreenKit } from '@/ui/cycle';
+import { useOnOpen, useScreenKit } from '@/ui/cycle';
 import { Icon } from '@/ui/Icon';
 import { useOpenScreen } from '@/ui/openScreen';
 import { errorToast } from '@/ui/reactions';
@@ -103,7 +103,7 @@ export function Dashboard() {
     });
   };
 
-  useAfterFirstFrame(() => {
+  useOnOpen(() => {
     void getStatistics();
     prefetchWhenIdle(TILES.flat().map((t) => t.open));
   });

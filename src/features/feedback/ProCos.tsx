@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { faces, ratingValue } from '@/features/feedback/rating';
 import type { Allpro } from '@/records/records';
 import { type ComCosEndpoint, getComCos } from '@/server/feedback';
-import { useAfterFirstFrame, useScreenKit } from '@/ui/cycle';
+import { useOnOpen, useScreenKit } from '@/ui/cycle';
 import { Icon } from '@/ui/Icon';
 import { useNav } from '@/ui/nav';
 import { overlayStore } from '@/ui/overlayStore';
@@ -37,7 +37,7 @@ export function ProCos() {
       },
     });
 
-  useAfterFirstFrame(() => void getDate('getComCos_1/'));
+  useOnOpen(() => void getDate('getComCos_1/'));
 
   // ghing_type: the sort dialog; every choice reloads, the same one too.
   const ghing_type = () => {

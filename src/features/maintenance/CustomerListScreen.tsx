@@ -3,7 +3,7 @@ import { CasList, type Entry } from '@/records/selection';
 import { getCosOff, getCosOn } from '@/server/customers';
 import { AllAction } from '@/ui/AllAction';
 import { CustomerList } from '@/ui/CustomerList';
-import { useAfterFirstFrame, useScreenKit } from '@/ui/cycle';
+import { useOnOpen, useScreenKit } from '@/ui/cycle';
 import { useNav } from '@/ui/nav';
 import { connectionError, errorToast } from '@/ui/reactions';
 import { Screen } from '@/ui/Screen';
@@ -55,7 +55,7 @@ export function CustomerListScreen(props: SingleSelect | MultiSelect) {
         if (props.leaveOnLoadFailure) nav.pop(2);
       },
     });
-  useAfterFirstFrame(() => void getDate());
+  useOnOpen(() => void getDate());
 
   const act = () => {
     if (!multi) return;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { getprim, type Prim, upadePrm } from '@/server/maintenance';
 import { BottomBar } from '@/ui/BottomBar';
-import { useAfterFirstFrame, useScreenKit } from '@/ui/cycle';
+import { useOnOpen, useScreenKit } from '@/ui/cycle';
 import { useNav } from '@/ui/nav';
 import { connectionError, infoToast } from '@/ui/reactions';
 import { Screen } from '@/ui/Screen';
@@ -60,7 +60,7 @@ export function EditPrmish({ usid }: { usid: number }) {
         nav.pop(2);
       },
     });
-  useAfterFirstFrame(() => void getDate());
+  useOnOpen(() => void getDate());
 
   const _onSelected_pvpr = (t: boolean) => setPvpr(code(t));
   const _onSelected_pvsc = (t: boolean) => setPvsc(code(t));

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { type MatMode, matSource, saveMat } from '@/features/maintenance/matLoads';
 import { CasList, SinfList } from '@/records/selection';
 import { AllAction } from '@/ui/AllAction';
-import { useAfterFirstFrame, useScreenKit } from '@/ui/cycle';
+import { useOnOpen, useScreenKit } from '@/ui/cycle';
 import { ItemPicker } from '@/ui/ItemPicker';
 import { useNav } from '@/ui/nav';
 import { connectionError, errorToast, infoToast } from '@/ui/reactions';
@@ -17,8 +17,8 @@ export function MatScreen({ mode }: { mode: MatMode }) {
   const kit = useScreenKit();
   const source = useMemo(() => matSource(mode, CasList.casLis), [mode]);
   const picker = useItemPicker(kit, SinfList.sinfLis, source);
-  // getMAtGrop: the groups and the whole catalogue, right after the first frame.
-  useAfterFirstFrame(() => void picker.open());
+  // getMAtGrop: the groups and the whole catalogue, as the screen opens.
+  useOnOpen(() => void picker.open());
 
   const svaeData = (mat: string, cos: string) =>
     kit.run({

@@ -12,7 +12,7 @@ import { platform } from '@/platform';
 import type { Account } from '@/server/account';
 import { getOSid, hasSiblingApp, sendNavKivoRelay, sendNavTarsa } from '@/server/notices';
 import { addNews } from '@/server/offers';
-import { useAfterFirstFrame, useScreenKit } from '@/ui/cycle';
+import { useOnOpen, useScreenKit } from '@/ui/cycle';
 import { Icon } from '@/ui/Icon';
 import { useNav } from '@/ui/nav';
 import { connectionError, connectionUnavailable, errorToast, infoToast } from '@/ui/reactions';
@@ -78,7 +78,7 @@ export function AddNews() {
   // Only one decoded copy: the object address goes when the picture is replaced or the screen leaves.
   useEffect(() => (picture ? () => URL.revokeObjectURL(picture.url) : undefined), [picture]);
 
-  useAfterFirstFrame(
+  useOnOpen(
     () =>
       void kit.run({
         wait: true,

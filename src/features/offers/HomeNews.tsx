@@ -4,7 +4,7 @@ import { AddNews } from '@/features/offers/AddNews';
 import { CardPicture, PictureDialog } from '@/features/offers/OfferPicture';
 import type { AllNews } from '@/records/records';
 import { delNews, getNews, pictureAddress } from '@/server/offers';
-import { useAfterFirstFrame, useScreenKit } from '@/ui/cycle';
+import { useOnOpen, useScreenKit } from '@/ui/cycle';
 import { Icon } from '@/ui/Icon';
 import { useNav } from '@/ui/nav';
 import { overlayStore } from '@/ui/overlayStore';
@@ -29,7 +29,7 @@ export function HomeNews() {
       failure: shAlert,
     });
 
-  useAfterFirstFrame(() => void getDate(true));
+  useOnOpen(() => void getDate(true));
 
   const deleteNews = (asvid: number | string) =>
     kit.run({

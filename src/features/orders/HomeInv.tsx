@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { statisticsInv } from '@/server/statistics';
 import { CountLoader } from '@/ui/ColorLoader4';
-import { useAfterFirstFrame, useScreenKit } from '@/ui/cycle';
+import { useOnOpen, useScreenKit } from '@/ui/cycle';
 import { useNav } from '@/ui/nav';
 import { connectionError } from '@/ui/reactions';
 import { Screen } from '@/ui/Screen';
@@ -45,7 +45,7 @@ export function HomeInv() {
       },
     });
   // Loaded once: coming back from a list does not reload the counts.
-  useAfterFirstFrame(() => void getStatistics());
+  useOnOpen(() => void getStatistics());
 
   return (
     <Screen title="طلبات العملاء">

@@ -6,7 +6,7 @@ import type { AllInv } from '@/records/records';
 import type { Account } from '@/server/account';
 import { getOSid, hasSiblingApp, REJECTION_TEXT, sendNavKivo, sendNavTarsa } from '@/server/notices';
 import { delBilMas, getBilMas } from '@/server/orders';
-import { useAfterFirstFrame, useScreenKit } from '@/ui/cycle';
+import { useOnOpen, useScreenKit } from '@/ui/cycle';
 import { amountText } from '@/ui/format';
 import { Icon } from '@/ui/Icon';
 import { useNav } from '@/ui/nav';
@@ -60,7 +60,7 @@ export function Invoselistpay({ state }: { state: string }) {
       },
     });
   };
-  useAfterFirstFrame(getDate);
+  useOnOpen(getDate);
 
   /** Sibling-app check, then the notices; nothing here is shown or retried. */
   const sendRejectionNotices = (account: Account) => {

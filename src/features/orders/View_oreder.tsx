@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { AllBilDet } from '@/records/records';
 import { getBilDet, getBilMasInv, type OrderHeader } from '@/server/orders';
-import { useAfterFirstFrame, useScreenKit } from '@/ui/cycle';
+import { useOnOpen, useScreenKit } from '@/ui/cycle';
 import { amountText } from '@/ui/format';
 import { Screen } from '@/ui/Screen';
 import type { ViewOrederProps } from '@/ui/screens';
@@ -48,7 +48,7 @@ export function View_oreder({ tosupid, tobiid, toyaid, tobmno, tobmst }: ViewOre
       success: (list) => setLines((prev) => [...prev, ...list]),
     });
   };
-  useAfterFirstFrame(getDateInv);
+  useOnOpen(getDateInv);
 
   return (
     <Screen

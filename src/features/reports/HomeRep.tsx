@@ -3,7 +3,7 @@ import { type ReactNode, useId, useState } from 'react';
 import type { SysCur } from '@/records/records';
 import { getCosOn } from '@/server/customers';
 import { allSinfRep, getCosOnRep, getSysCur as syscur } from '@/server/reports';
-import { useAfterFirstFrame, useScreenKit } from '@/ui/cycle';
+import { useOnOpen, useScreenKit } from '@/ui/cycle';
 import { Icon } from '@/ui/Icon';
 import { useNav } from '@/ui/nav';
 import { PopupMenu } from '@/ui/PopupMenu';
@@ -141,7 +141,7 @@ export function HomeRep() {
     });
   };
 
-  useAfterFirstFrame(getCos);
+  useOnOpen(getCos);
 
   const chooseCustomer = (card: Card, value: string) => {
     const { cuid, cuna } = decodeCustomer(value);

@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import type { AllRepCosinv } from '@/records/records';
 import { loadAccount } from '@/server/account';
 import { repCosInv } from '@/server/reports';
-import { useAfterFirstFrame, useScreenKit } from '@/ui/cycle';
+import { useOnOpen, useScreenKit } from '@/ui/cycle';
 import { Icon } from '@/ui/Icon';
 import { useNav } from '@/ui/nav';
 import { useOpenScreen } from '@/ui/openScreen';
@@ -71,7 +71,7 @@ function InvoiceReport({ variant, args }: { variant: Variant; args: RepCosInvPro
       },
     });
 
-  useAfterFirstFrame(() => void getDate());
+  useOnOpen(() => void getDate());
 
   const openRow = async (row: AllRepCosinv) => {
     if (variant.open === 'reportView') {

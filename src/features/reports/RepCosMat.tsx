@@ -3,7 +3,7 @@ import { ALL_GROUPS_ID, allGroupsEntry, itemKey, type MitGro, type Sinf } from '
 import { SinfList } from '@/records/selection';
 import { getMatGro } from '@/server/catalogue';
 import { repgetAllMAtCos, repgetAllMatCosGrop } from '@/server/reportsCustomer';
-import { useAfterFirstFrame, useScreenKit } from '@/ui/cycle';
+import { useOnOpen, useScreenKit } from '@/ui/cycle';
 import { PopupMenu } from '@/ui/PopupMenu';
 import { connectionError } from '@/ui/reactions';
 import { Screen } from '@/ui/Screen';
@@ -49,7 +49,7 @@ export function RepCosMat({ cuid }: { cuid: string }) {
     });
   };
 
-  useAfterFirstFrame(getMAtGrop);
+  useOnOpen(getMAtGrop);
 
   const chooseGroup = (index: number) => {
     const g = groups[index];

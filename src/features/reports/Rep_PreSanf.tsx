@@ -8,7 +8,7 @@ import {
   statisticsInvCos,
 } from '@/server/reportsCustomer';
 import { CountLoader } from '@/ui/ColorLoader4';
-import { useAfterFirstFrame, useScreenKit } from '@/ui/cycle';
+import { useOnOpen, useScreenKit } from '@/ui/cycle';
 import { useNav } from '@/ui/nav';
 import { connectionError } from '@/ui/reactions';
 import { Screen } from '@/ui/Screen';
@@ -80,7 +80,7 @@ export function Rep_PreSanf({ tocuid }: { tocuid: string }) {
       },
     });
 
-  useAfterFirstFrame(() => void getStatistics());
+  useOnOpen(() => void getStatistics());
 
   return (
     <Screen title="تقرير عام لعميل">

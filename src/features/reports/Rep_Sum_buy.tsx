@@ -6,7 +6,7 @@ import { amountForm, parseAmount, sumAmounts } from '@/features/reports/sum';
 import { nonEmpty, sumFailure } from '@/features/reports/sumReport';
 import type { Rep2Sum } from '@/records/records';
 import { repSum } from '@/server/reportsCustomer';
-import { useAfterFirstFrame, useScreenKit } from '@/ui/cycle';
+import { useOnOpen, useScreenKit } from '@/ui/cycle';
 import { useNav } from '@/ui/nav';
 import { Screen } from '@/ui/Screen';
 import { itemTitle } from '@/ui/search';
@@ -55,7 +55,7 @@ export function Rep_Sum_buy(p: {
       failure: (e) => sumFailure(e, () => nav.pop()),
     });
 
-  useAfterFirstFrame(() => void getDate());
+  useOnOpen(() => void getDate());
 
   // The ten largest totals, largest first.
   const chart = useMemo(() => {

@@ -3,7 +3,7 @@ import { moneyText, parseAmount } from '@/features/reports/sum';
 import { nonEmpty, sumFailure } from '@/features/reports/sumReport';
 import { textForm } from '@/records/define';
 import { repSumS } from '@/server/reportsCustomer';
-import { useAfterFirstFrame, useScreenKit } from '@/ui/cycle';
+import { useOnOpen, useScreenKit } from '@/ui/cycle';
 import { useNav } from '@/ui/nav';
 import { Screen } from '@/ui/Screen';
 import './reportsCustomer.css';
@@ -61,7 +61,7 @@ export function Rep_sum_buy_s(p: {
       failure: (e) => sumFailure(e, () => nav.pop()),
     });
 
-  useAfterFirstFrame(() => void getDate());
+  useOnOpen(() => void getDate());
 
   return (
     <Screen title={<span className="sum-title">تقرير مشتريات</span>}>

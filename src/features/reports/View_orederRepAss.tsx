@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { AllBilDet } from '@/records/records';
 import { getBilDetRepAssl } from '@/server/reports';
-import { useAfterFirstFrame, useScreenKit } from '@/ui/cycle';
+import { useOnOpen, useScreenKit } from '@/ui/cycle';
 import { useNav } from '@/ui/nav';
 import { connectionError } from '@/ui/reactions';
 import { Screen } from '@/ui/Screen';
@@ -27,7 +27,7 @@ export function View_orederRepAss({ bmno, bmam }: { bmno: string; bmam: string }
       },
     });
 
-  useAfterFirstFrame(() => void getDate());
+  useOnOpen(() => void getDate());
 
   return (
     <Screen title={<span className="rep-title">تفاصيل الطلب</span>}>
