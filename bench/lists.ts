@@ -50,8 +50,8 @@ function clickToPaint(page: Page, selector: string): Promise<number> {
   })()`) as Promise<number>;
 }
 
-export async function setAnswer(url: string, endpoint: string, body: string): Promise<void> {
-  const res = await fetch(`${url}/__test/answers/${endpoint}`, {
+export async function setAnswer(url: string, endpoint: string, body: string, asBytes = false): Promise<void> {
+  const res = await fetch(`${url}/__test/answers/${endpoint}${asBytes ? '?as=bytes' : ''}`, {
     method: 'PUT',
     headers: { 'content-type': 'application/json' },
     body,

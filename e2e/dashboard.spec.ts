@@ -71,7 +71,7 @@ test.describe('dashboard', () => {
   test('"التقارير" opens the reports home', async ({ page }) => {
     await signIn(page);
     await page.getByRole('button', { name: 'التقارير' }).click();
-    await expect(page.locator('.screen:not([hidden]) ion-title')).toHaveText('التقارير');
+    await expect(page.locator('.screen:not([hidden]) .screen-title')).toHaveText('التقارير');
     await expect(page.getByText('طلبات عميل - فواتير')).toBeVisible();
   });
 

@@ -19,7 +19,7 @@ import {
 } from './reports-helpers';
 
 const titles = (page: Page) => top(page).locator('.rep-card-title').allTextContents();
-const screenTitle = (page: Page) => top(page).locator('ion-title').textContent();
+const screenTitle = (page: Page) => top(page).locator('.screen-title').textContent();
 
 /** Shows the toast after the earlier one has gone, so that each tap is seen to raise its own. */
 async function tapForToast(page: Page, n: keyof typeof CARD, text: string) {

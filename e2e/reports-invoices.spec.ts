@@ -31,7 +31,7 @@ const cells = (page: Page, n: 1 | 3) =>
     );
 const total = (page: Page) => top(page).getByTestId('report-total');
 const errorAlert = (page: Page, title: string) => page.getByRole('alertdialog', { name: title });
-const screenTitle = (page: Page) => top(page).locator('ion-title');
+const screenTitle = (page: Page) => top(page).locator('.screen-title');
 
 test('the invoices of a period: columns, amounts as invoiced, the exact total and the chart beside them', async ({
   page,

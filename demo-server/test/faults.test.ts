@@ -120,6 +120,9 @@ describe('answers set for the benchmarks', () => {
     expect(JSON.parse((await read(`${ADMIN}/getCosOff/1001/41/1`)).body).items.length).toBeLessThan(100);
     await fetch(`${base}/__test/answers`, { method: 'DELETE' });
     expect(JSON.parse((await read(LIST)).body).items.length).toBeLessThan(100);
+    // The same body declared as bytes.
+    await put('getCosOn?as=bytes', body);
+    expect([(await read(LIST)).type, (await read(LIST)).body]).toEqual(['application/octet-stream', body]);
   });
 
   it.each([

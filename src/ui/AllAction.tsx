@@ -1,12 +1,7 @@
-import { IonButton, IonIcon } from '@ionic/react';
 import { checkmarkDoneOutline } from 'ionicons/icons';
+import { ToolbarButton } from '@/ui/Screen';
 
 /** The title-bar action "الكل" with a list-and-tick icon. */
 export function AllAction({ onClick }: { onClick(): void }) {
-  return (
-    <IonButton onClick={onClick} className="all-action">
-      <IonIcon slot="start" icon={checkmarkDoneOutline} aria-hidden="true" />
-      الكل
-    </IonButton>
-  );
+  return <ToolbarButton icon={checkmarkDoneOutline} text="الكل" className="all-action" onClick={onClick} />;
 }

@@ -1,9 +1,11 @@
 import '@/ui/ionic';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
+import { Icon } from '@/ui/Icon';
 import { useNav, useScreenId } from '@/ui/nav';
 import './lists.css';
+import './toolbar.css';
 
 export interface ScreenProps {
   title: ReactNode;
@@ -64,6 +66,48 @@ export function useTitleFocus(title: RefObject<HTMLElement | null>): void {
   }, [top, title]);
 }
 
+/**
+ * A title-bar button: an icon alone (named by `label`), or a text with its icon at the start side or
+ * at the end side.
+ */
+export function ToolbarButton({
+  label,
+  icon,
+  text,
+  iconAt = 'start',
+  className,
+  onClick,
+}: {
+  label?: string;
+  icon: string;
+  text?: string;
+  iconAt?: 'start' | 'end';
+  className?: string;
+  onClick(): void;
+}) {
+  const mark = (
+    <Icon icon={icon} className={text === undefined ? 'toolbar-icon' : `toolbar-icon-${iconAt}`} />
+  );
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      className={[
+        'app-toolbar-button',
+        text === undefined ? 'icon-only' : `icon-at-${iconAt}`,
+        className ?? '',
+      ]
+        .join(' ')
+        .trim()}
+      onClick={onClick}
+    >
+      {iconAt === 'start' && mark}
+      {text}
+      {iconAt === 'end' && text !== undefined && mark}
+    </button>
+  );
+}
+
 /** A screen of the stack: title bar, scrolling content, optional bottom bar. */
 export function Screen({
   title,
@@ -81,25 +125,21 @@ export function Screen({
   useTitleFocus(titleRef);
   return (
     <>
-      <IonHeader
-        className={[dark ? 'ion-no-border' : '', headerClassName ?? ''].join(' ').trim() || undefined}
+      {/* Plain elements drawn as the toolkit's title bar: each screen opens without starting its
+          web components, which is most of the cost of putting a screen up. */}
+      <header
+        className={['app-header', dark ? 'app-header-dark' : '', headerClassName ?? ''].join(' ').trim()}
       >
-        <IonToolbar color={headerClassName ? undefined : dark ? 'dark' : 'primary'}>
-          {back && (
-            <IonButtons slot="start">
-              <IonButton aria-label="رجوع" onClick={() => nav.pop()}>
-                <IonIcon slot="icon-only" icon={arrowForward} aria-hidden="true" />
-              </IonButton>
-            </IonButtons>
-          )}
-          <IonTitle className="screen-title">
+        <div className="app-toolbar">
+          {back && <ToolbarButton label="رجوع" icon={arrowForward} onClick={() => nav.pop()} />}
+          <div className="screen-title">
             <h1 ref={titleRef} className="screen-title-text" tabIndex={-1}>
               {title}
             </h1>
-          </IonTitle>
-          {actions && <IonButtons slot="end">{actions}</IonButtons>}
-        </IonToolbar>
-      </IonHeader>
+          </div>
+          {actions && <div className="app-toolbar-end">{actions}</div>}
+        </div>
+      </header>
       {plain ? (
         <div className={`list-screen ${className ?? ''}`}>{children}</div>
       ) : (

@@ -65,7 +65,7 @@ export function testControlRoutes(app: FastifyInstance, ctx: Ctx, defaults: Flag
   const faults = new Map<string, { fault: Fault; left: number }>();
   const held = new Set<Socket>();
   // Answers set by the benchmarks: served as they are, in place of the route, until cleared.
-  const canned = new Map<string, Buffer>();
+  const canned = new Map<string, { body: Buffer; type: string }>();
   // Held requests the client gave up on (its own time limit), so a test knows the app has moved on.
   let abandoned = 0;
   const faultOf = (request: FastifyRequest): Fault | undefined => {
@@ -83,7 +83,7 @@ export function testControlRoutes(app: FastifyInstance, ctx: Ctx, defaults: Flag
   app.addHook('onRequest', async (request, reply: FastifyReply) => {
     const name = endpointOf(request.raw.url ?? request.url);
     const answer = name === undefined ? undefined : canned.get(name);
-    if (answer) return reply.type('application/json; charset=utf-8').send(answer);
+    if (answer) return reply.type(answer.type).send(answer.body);
     const pending = name === undefined ? undefined : faults.get(name);
     if (!pending) return;
     if (!BEFORE.includes(pending.fault)) {
@@ -166,7 +166,13 @@ export function testControlRoutes(app: FastifyInstance, ctx: Ctx, defaults: Flag
     if (!/^[A-Za-z0-9_]+$/.test(endpoint)) throw badRequest('endpoint: expected a name');
     const body = request.body;
     if (typeof body !== 'object' || body === null) throw badRequest('expected a JSON answer');
-    canned.set(endpoint, Buffer.from(JSON.stringify(body)));
+    // "bytes": the same body declared as plain bytes, which the app reads alike (UTF-8 JSON whatever the
+    // declared type) but which the test browser's debugging agent keeps without decoding it to text.
+    const bytes = (request.query as { as?: string }).as === 'bytes';
+    canned.set(endpoint, {
+      body: Buffer.from(JSON.stringify(body)),
+      type: bytes ? 'application/octet-stream' : 'application/json; charset=utf-8',
+    });
     return { ok: true };
   });
 

@@ -1,15 +1,13 @@
-import { IonButton } from '@ionic/react';
 import { filter } from 'ionicons/icons';
 import { useState } from 'react';
 import { faces, ratingValue } from '@/features/feedback/rating';
 import type { Allpro } from '@/records/records';
 import { type ComCosEndpoint, getComCos } from '@/server/feedback';
 import { useOnOpen, useScreenKit } from '@/ui/cycle';
-import { Icon } from '@/ui/Icon';
 import { useNav } from '@/ui/nav';
 import { overlayStore } from '@/ui/overlayStore';
 import { connectionError } from '@/ui/reactions';
-import { Screen } from '@/ui/Screen';
+import { Screen, ToolbarButton } from '@/ui/Screen';
 import { Faces } from './Faces';
 import './feedback.css';
 
@@ -75,10 +73,7 @@ export function ProCos() {
     <Screen
       title={<span className="procos-title">المقترحات و الشكاوي</span>}
       actions={
-        <IonButton onClick={ghing_type} className="procos-sort">
-          تصنيف
-          <Icon icon={filter} className="procos-sort-icon" />
-        </IonButton>
+        <ToolbarButton text="تصنيف" icon={filter} iconAt="end" className="procos-sort" onClick={ghing_type} />
       }
     >
       {/* Focusable, so the list can be scrolled from a keyboard: it holds no control of its own. */}

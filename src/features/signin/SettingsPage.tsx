@@ -109,7 +109,7 @@ export function SettingsPage() {
     });
 
   return (
-    <Screen title="الاعدادات" headerClassName="ion-no-border settings-header" className="settings-page">
+    <Screen title="الاعدادات" headerClassName="app-header-flat settings-header" className="settings-page">
       <div className="settings-account">
         <img src={prson} alt="" />
         <span>{info?.usna}</span>
