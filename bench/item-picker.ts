@@ -32,5 +32,6 @@ export async function run(ctx: BenchContext): Promise<void> {
     rowSelector: '.tick-list .tick-row',
     search: true,
     all: true,
+    asBytes: true,
   });
 }

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import type { BenchContext } from './harness';
 
 // One scaling table per long list: the same steps at every row count of the run, each on a fresh page.
@@ -18,6 +18,12 @@ export interface ListBench {
   rowSelector: string;
   search: boolean;
   all: boolean;
+  /**
+   * Also measures tap → first rows with the same answer declared as bytes: the test browser's
+   * debugging agent, attached by Playwright and absent on a phone, decodes every textual answer body
+   * a second time for its network panel; the app reads the bytes alike whatever the declared type.
+   */
+  asBytes?: boolean;
 }
 
 const median = (xs: number[]) => {
@@ -75,17 +81,23 @@ interface Row {
   rows: number;
   answerToRows: number;
   tapToRows: number;
+  tapToRowsBytes: number;
   keyMedian: number;
   keyMax: number;
   all: number;
   heap: number;
 }
 
-async function measure(ctx: BenchContext, bench: ListBench, rows: number): Promise<Row> {
+/** Loads the list's screen on a fresh page and taps it open: tap → first rows, answer → first rows. */
+async function openList(
+  ctx: BenchContext,
+  bench: ListBench,
+  rows: number,
+  asBytes: boolean,
+): Promise<{ page: Page; context: BrowserContext; tapToRows: number; answerToRows: number }> {
   const { page, context } = await ctx.newPage();
-  const body = bench.answer(rows);
   // Served by the demo server from memory over loopback HTTP, as an instant server would answer.
-  await setAnswer(ctx.url, bench.endpoint, body);
+  await setAnswer(ctx.url, bench.endpoint, bench.answer(rows), asBytes);
   await (bench.signIn ?? signIn)(page, ctx.url);
   await bench.reach(page);
   // A string, not a function: the bench runner's transpiler would wrap named inner functions.
@@ -109,6 +121,32 @@ async function measure(ctx: BenchContext, bench: ListBench, rows: number): Promi
     const e = performance.getEntriesByType('resource').filter((r) => r.name.includes('${bench.endpoint}/')).pop();
     return e ? e.responseEnd : NaN;
   })()`)) as number;
+  await clearAnswers(ctx.url);
+  return { page, context, tapToRows: first.painted - first.tap, answerToRows: first.painted - received };
+}
+
+/** Loads on fresh pages: one figure is noise on a shared machine, the median of a few is not. */
+const LOADS = 3;
+
+async function firstRows(ctx: BenchContext, bench: ListBench, rows: number, asBytes: boolean, loads: number) {
+  const taps: number[] = [];
+  const answers: number[] = [];
+  for (let i = 0; i < loads; i++) {
+    const run = await openList(ctx, bench, rows, asBytes);
+    await run.context.close();
+    taps.push(run.tapToRows);
+    answers.push(run.answerToRows);
+  }
+  return { taps, answers };
+}
+
+async function measure(ctx: BenchContext, bench: ListBench, rows: number): Promise<Row> {
+  const bytes = bench.asBytes ? median((await firstRows(ctx, bench, rows, true, LOADS)).taps) : Number.NaN;
+  const loads = await firstRows(ctx, bench, rows, false, LOADS - 1);
+  // The last load goes on to the keystrokes and "الكل".
+  const { page, context, tapToRows, answerToRows } = await openList(ctx, bench, rows, false);
+  loads.taps.push(tapToRows);
+  loads.answers.push(answerToRows);
 
   const keys: number[] = [];
   if (bench.search) {
@@ -126,11 +164,11 @@ async function measure(ctx: BenchContext, bench: ListBench, rows: number): Promi
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
   await context.close();
-  await clearAnswers(ctx.url);
   return {
     rows,
-    answerToRows: first.painted - received,
-    tapToRows: first.painted - first.tap,
+    answerToRows: median(loads.answers),
+    tapToRows: median(loads.taps),
+    tapToRowsBytes: bytes,
     keyMedian: keys.length ? median(keys) : Number.NaN,
     keyMax: keys.length ? Math.max(...keys) : Number.NaN,
     all,
@@ -141,10 +179,11 @@ async function measure(ctx: BenchContext, bench: ListBench, rows: number): Promi
 export async function runList(ctx: BenchContext, bench: ListBench): Promise<void> {
   const results: Row[] = [];
   for (const rows of ctx.rows) results.push(await measure(ctx, bench, rows));
-  ctx.table(`${bench.name} (4x CPU slowdown; ms, heap MB)`, [
+  ctx.table(`${bench.name} (4x CPU slowdown; ms, heap MB; first rows: median of ${LOADS} loads)`, [
     ['rows', ...results.map((r) => r.rows)],
     ['answer → first rows', ...results.map((r) => r.answerToRows)],
     ['tap → first rows', ...results.map((r) => r.tapToRows)],
+    ...(bench.asBytes ? [['  … answer as bytes', ...results.map((r) => r.tapToRowsBytes)]] : []),
     ['keystroke median', ...results.map((r) => r.keyMedian)],
     ['keystroke max', ...results.map((r) => r.keyMax)],
     ['"الكل"', ...results.map((r) => r.all)],
