@@ -1,5 +1,5 @@
 import { eye } from 'ionicons/icons';
-import { useMemo, useState } from 'react';
+import { useDeferredValue, useMemo, useState } from 'react';
 import type { AllRepCosinv } from '@/records/records';
 import { loadAccount } from '@/server/account';
 import { repCosInv } from '@/server/reports';
@@ -115,14 +115,16 @@ function InvoiceReport({ variant, args }: { variant: Variant; args: RepCosInvPro
     { header: 'التاريخ', width: 76, cell: (r) => r.bmdo ?? '' },
   ];
 
+  // The chart's figures are summed in a render of their own after the first rows are on screen.
+  const chartRows = useDeferredValue(rows);
   const chart = useMemo(
     () =>
       sumsBy(
-        rows,
+        chartRows,
         (r) => r.bmdo ?? '',
         (r) => r[variant.amount],
       ),
-    [rows, variant.amount],
+    [chartRows, variant.amount],
   );
 
   return (
@@ -133,7 +135,7 @@ function InvoiceReport({ variant, args }: { variant: Variant; args: RepCosInvPro
         rows={rows}
         rowKey={(r, i) => `${r.bmno}#${i}`}
         after={
-          rows.length > 0 && (
+          chartRows.length > 0 && (
             <BarChart labels={chart.labels} values={chart.values} label="مبالغ الفواتير حسب التاريخ" />
           )
         }
