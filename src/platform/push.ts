@@ -13,14 +13,41 @@ export interface PushClient {
   subscriptionId(): Promise<string | undefined>;
 }
 
+/** How long a call to the gateway may take, as for every other request. */
+export const GATEWAY_TIMEOUT_MS = 60_000;
+
+/**
+ * A POST of JSON to the gateway that gives up after `GATEWAY_TIMEOUT_MS`, whatever the transport does:
+ * a gateway that never answers must not hold a subscription attempt, and with it every later one.
+ */
+async function postJson(url: string, body: unknown): Promise<Response> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new Error('the gateway did not answer in time'));
+    }, GATEWAY_TIMEOUT_MS);
+  });
+  try {
+    return await Promise.race([
+      fetch(url, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+        signal: controller.signal,
+      }),
+      limit,
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** Notices always go through the gateway (the supplier's relay holds the service's key). */
 export async function postNotification(gateway: string, notification: Notification): Promise<void> {
   try {
-    await fetch(`${gateway}notifications`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(notification),
-    });
+    await postJson(`${gateway}notifications`, notification);
   } catch (e) {
     // A failed notice changes nothing for the screen that sent it.
     log.warn('push notice', e);
@@ -39,11 +66,7 @@ export function webPushClient(gateway: string, store: KeyValueStore): PushClient
 
   const subscribe = async () => {
     if (await store.get(SUBSCRIPTION_KEY)) return;
-    const res = await fetch(`${gateway}subscriptions`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ app_id: appId }),
-    });
+    const res = await postJson(`${gateway}subscriptions`, { app_id: appId });
     const body = (await res.json()) as { id?: unknown };
     if (res.ok && typeof body.id === 'string' && body.id !== '') await store.set(SUBSCRIPTION_KEY, body.id);
   };
