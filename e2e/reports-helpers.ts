@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { ACCOUNT, expect, expectNoWait, openApp, submitLogin } from './fixtures';
 
-// Branch 5 of the seeded account holds the report orders, dated on the day of seeding:
+// Branch 5 of the demo account holds the report orders, dated on the day the database is filled:
 // customer 4 "سوبرماركت السعادة": 100.00, 250.50, 0.25 in "ريال يمني" (bmno 7001-7003), in "دولار"
 // 20.00 and 20.00 invoiced, 19.00 and 20.00 after a discount (7005, 7006); customer 3 "بقالة الخير":
 // 100.00 and 200.00; customer 6 "بقالة الفاروق": 0.10 and 0.20; customer 8: one order of 2025-06-15;

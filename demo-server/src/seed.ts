@@ -576,7 +576,7 @@ function seedReportOrders(db: Db): void {
   const insertPostedLine = db.prepare(`INSERT INTO posted_lines ${lineColumns}`);
   const rate = db.prepare('SELECT scer FROM currencies WHERE scid = ?');
   const today = localDateText(new Date());
-  // Cents as integers, so the seeded amounts are exact; headers are in the order's currency as elsewhere.
+  // Cents as integers, so the amounts are exact; an order's header carries its own currency's amounts.
   const cents = (text: string) => Math.round(Number(text) * 100);
   const text = (c: number, scer: number) => (c === 0 ? '0' : (c / 100 / scer).toFixed(2));
   let bmno = 7001;
