@@ -7,6 +7,8 @@ export interface LoggedRequest {
   url: string;
   body: string;
   time: string;
+  /** The status of the answer; 0 while unanswered or when no answer was sent. */
+  status: number;
 }
 
 /** Switches the end-to-end tests flip; all of them go back to their defaults on reset. */

@@ -1,6 +1,6 @@
 import type { Db } from './db.js';
 import { demoPicture } from './offerPictures.js';
-import { hashPassword, type PasswordHash } from './passwords.js';
+import { hashPasswordSync, type PasswordHash } from './passwords.js';
 
 /** The sign-ins and ids the demo data is built around; printed at start and used by the tests. */
 export const DEMO = {
@@ -204,7 +204,7 @@ const seededHashes = new Map<string, PasswordHash>();
 function seededHash(row: string, password: string): PasswordHash {
   let h = seededHashes.get(`${row}\n${password}`);
   if (!h) {
-    h = hashPassword(password);
+    h = hashPasswordSync(password);
     seededHashes.set(`${row}\n${password}`, h);
   }
   return h;

@@ -6,6 +6,7 @@ import { appFiles } from './plugins/app.js';
 import { bodies } from './plugins/bodies.js';
 import { errors } from './plugins/errors.js';
 import { loggerOptions } from './plugins/logging.js';
+import { noQueries } from './plugins/queries.js';
 import { requestLog } from './plugins/requestLog.js';
 import { DEFAULT_ORIGINS, security } from './plugins/security.js';
 import { activationRoutes } from './routes/activation.js';
@@ -35,7 +36,11 @@ export interface ServerOptions {
   now?: () => number;
   /** Where the server tells what a real server would tell a person (a reset password); the console by default. */
   notice?: (text: string) => void;
+  /** How long a client may take to send a whole request, headers and body (30 s by default). */
+  requestTimeoutMs?: number;
 }
+
+const REQUEST_TIMEOUT_MS = 30_000;
 
 /** Every route of the demo server, one line per subsystem. */
 function registerRoutes(app: FastifyInstance, ctx: Ctx, opts: ServerOptions, defaults: Flags): void {
@@ -63,8 +68,17 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   };
   const ctx = newCtx(db, defaults, { now: opts.now, notice: opts.notice });
 
+  const requestTimeout = opts.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
     logger: loggerOptions(opts.logger),
+    // A client that sends half a request and stalls would otherwise hold its connection for minutes.
+    requestTimeout,
+    http: {
+      requestTimeout,
+      headersTimeout: requestTimeout,
+      // How often Node looks for requests past their time; its default (30 s) would double the limit.
+      connectionsCheckingInterval: Math.min(1000, requestTimeout),
+    },
     // A selection of many customer ids travels in one path segment.
     routerOptions: { maxParamLength: 10_000 },
     // The schema's own description of a field names what was expected in the 400 message.
@@ -78,8 +92,9 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   app.addHook('onClose', async () => db.close());
 
   await app.register(errors);
-  await app.register(requestLog, { ctx });
+  await app.register(requestLog, { ctx, enabled: opts.testControl === true });
   await app.register(security, { origins: opts.corsOrigins ?? DEFAULT_ORIGINS });
+  await app.register(noQueries);
   await app.register(bodies);
   await app.register(async (routes) => registerRoutes(routes, ctx, opts, defaults));
   await app.register(appFiles, { staticDir: opts.staticDir });

@@ -86,8 +86,8 @@ describe('customer password reset', () => {
     expect(notices).toHaveLength(1);
     const password = /new password is (\d{6})$/.exec(notices[0] ?? '')?.[1] ?? '';
     const user = (await s.table('users')).find((u) => u.usid === usid);
-    expect(verifyPassword(password, { hash: String(user?.pass_hash), salt: String(user?.pass_salt) })).toBe(
-      true,
-    );
+    expect(
+      await verifyPassword(password, { hash: String(user?.pass_hash), salt: String(user?.pass_salt) }),
+    ).toBe(true);
   });
 });

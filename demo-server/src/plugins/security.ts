@@ -1,8 +1,32 @@
 import cors from '@fastify/cors';
+import type { FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
-import { LOGGED_PREFIXES } from '../routes/paths.js';
+import { HttpError } from '../envelope.js';
+import { CUSTOMER, LOGGED_PREFIXES } from '../routes/paths.js';
 
 const isData = (url: string) => url.startsWith('/__test/') || LOGGED_PREFIXES.some((p) => url.startsWith(p));
+
+/** The phone shells' pages, whose requests the native HTTP stack may still label with their origin. */
+export const SHELL_ORIGINS = ['https://localhost', 'capacitor://localhost'];
+
+// Offer pictures change nothing and are shown by other apps' pages (and the shells' <img>).
+const PICTURES = `${CUSTOMER}/supViwimg/`;
+
+/**
+ * Whether a request may have come from a page outside the allowed origins. Every change of the contract is
+ * a GET or a plain form POST, which any page can make a browser send; the browser names the page in
+ * Origin, or at least says in Sec-Fetch-Site that it is another site. A request with neither (curl, a
+ * test's own client, a native HTTP stack) is not a browser's cross-site request.
+ */
+export function foreignPage(request: FastifyRequest, allowed: ReadonlySet<string>): boolean {
+  const origin = request.headers.origin;
+  if (origin !== undefined) {
+    const own = `${request.protocol}://${request.host}`.toLowerCase();
+    return origin.toLowerCase() !== own && !allowed.has(origin.toLowerCase());
+  }
+  const site = request.headers['sec-fetch-site'];
+  return site === 'cross-site' || site === 'same-site';
+}
 
 /** Origins that may read the answers from another origin by default: the dev server and the phone shells. */
 export const DEFAULT_ORIGINS = [
@@ -31,6 +55,14 @@ export const APP_POLICY = [
 export const DATA_POLICY = "default-src 'none'; frame-ancestors 'none'";
 
 export const security = fp<{ origins: string[] }>(async (app, { origins }) => {
+  const allowed = new Set([...origins, ...SHELL_ORIGINS].map((o) => o.toLowerCase()));
+  app.addHook('onRequest', async (request) => {
+    const url = request.raw.url ?? request.url;
+    if (!isData(url) || url.startsWith(PICTURES)) return;
+    if (foreignPage(request, allowed)) {
+      throw new HttpError(403, 'Forbidden', 'requests from pages of other sites are refused');
+    }
+  });
   // Nothing here uses cookies, but an answer still names the account's customers: only the app may read it.
   await app.register(cors, {
     origin: origins,

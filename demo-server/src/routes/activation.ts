@@ -62,7 +62,7 @@ export function activationRoutes(app: FastifyInstance, ctx: Ctx): void {
   };
   app.post(
     `${ADMIN}/addCos/:pvpr/:pvsc/:pvqn/:supid/:yaid/:biid/:all`,
-    { schema: addCos },
+    { config: { form: { order: ['cos', 'mat'] } }, schema: addCos },
     async (request) => {
       const p = request.params as Params;
       const pvpr = permissionCode('pvpr', p.pvpr);

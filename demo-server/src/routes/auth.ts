@@ -55,8 +55,10 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!account) return answer;
       const wrong = recentWrong(account.phone);
       if (wrong.length >= WRONG_PASSWORDS_PER_MINUTE) return answer;
-      if (!verifyPassword(p.password ?? '', { hash: account.pass_hash, salt: account.pass_salt })) {
-        ctx.wrongPasswords.set(account.phone, [...wrong, ctx.now()]);
+      // Counted as wrong until the hash says otherwise: attempts hashed at the same time must not all
+      // pass the limit together.
+      ctx.wrongPasswords.set(account.phone, [...wrong, ctx.now()]);
+      if (!(await verifyPassword(p.password ?? '', { hash: account.pass_hash, salt: account.pass_salt }))) {
         return { ...answer, res: '3' };
       }
       ctx.wrongPasswords.delete(account.phone);
@@ -73,7 +75,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post(
     `${ADMIN}/setNavOn`,
-    { schema: { body: fields({ usid: seg.id, osid: seg.field }) } },
+    { config: { form: {} }, schema: { body: fields({ usid: seg.id, osid: seg.field }) } },
     async (request) => {
       const supid = id('usid', formField(request.body, 'usid'));
       const osid = deviceId('osid', formField(request.body, 'osid'));
@@ -87,7 +89,8 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
   );
 
-  app.post(`${ADMIN}/delOS`, { schema: { body: fields({ osid: seg.field }) } }, async (request) => {
+  const delOS = { config: { form: {} }, schema: { body: fields({ osid: seg.field }) } };
+  app.post(`${ADMIN}/delOS`, delOS, async (request) => {
     const osid = deviceId('osid', formField(request.body, 'osid'));
     db.prepare('DELETE FROM admin_devices WHERE osid = ?').run(osid);
     return result('1');
@@ -104,7 +107,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
       return result('2');
     }
     if (!findAccount(db, supid)) return result('2');
-    const { hash, salt } = hashPassword(next);
+    const { hash, salt } = await hashPassword(next);
     db.prepare('UPDATE accounts SET pass_hash = ?, pass_salt = ? WHERE supid = ?').run(hash, salt, supid);
     return result('1');
   });

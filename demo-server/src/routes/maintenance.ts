@@ -97,7 +97,7 @@ export function maintenanceRoutes(app: FastifyInstance, ctx: Ctx): void {
       const user = db.prepare('SELECT usid FROM users WHERE usid = ? AND usph = ?').get(usid, usph);
       if (!user) throw badRequest('usid and usph do not name one user');
       const next = randomDigits();
-      const { hash, salt } = hashPassword(next);
+      const { hash, salt } = await hashPassword(next);
       db.prepare('UPDATE users SET pass_hash = ?, pass_salt = ? WHERE usid = ?').run(hash, salt, usid);
       // On the real system the customer is sent the new password; here the person trying the demo reads it.
       ctx.notice(`Customer user ${usid} (phone ${usph}): password reset, the new password is ${next}`);
@@ -176,6 +176,7 @@ export function maintenanceRoutes(app: FastifyInstance, ctx: Ctx): void {
     return result('1');
   };
   const grant = {
+    config: { form: { order: ['mat', 'cos'] } },
     schema: {
       params: fields({ supid: seg.id, biid: seg.branch }),
       body: fields({ mat: seg.field, cos: seg.field }),

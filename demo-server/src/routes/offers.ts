@@ -9,6 +9,8 @@ import { ADMIN, CUSTOMER, type Params } from './paths.js';
 // The two fixed segments of an upload: the title and the details travel in the form instead.
 const TITLE_SEGMENT = 'neewsTitle.text';
 const DETAILS_SEGMENT = 'newsdit.text ';
+/** The app always names the picture part so, whatever the picture's own file name was. */
+const PICTURE_FILENAME = 'hhh';
 /** The largest picture accepted; phones' full-size photos stay well under it. */
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
 const TITLE_MAX = 50;
@@ -66,6 +68,8 @@ export function offersRoutes(app: FastifyInstance, ctx: Ctx): void {
     const { supid } = accountScope(db, { supid: p.supid });
     const asvdo = dateText('publish date', p.asvdo);
     const asvexd = dateText('expiry date', p.asvexd);
+    // The texts are yyyy-mm-dd, so they compare as the dates do.
+    if (asvexd < asvdo) throw badRequest('expiry date: before the publish date');
     if (!request.isMultipart()) throw badRequest('expected a multipart form');
 
     // Every part is read before anything is stored, so a refused upload leaves no offer behind.
@@ -73,16 +77,24 @@ export function offersRoutes(app: FastifyInstance, ctx: Ctx): void {
     // The request log keeps the parts as they came (a file by its name and size), for the tests.
     const received: { name: string; filename?: string; bytes?: number; value?: string }[] = [];
     const limits = { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 2 };
-    for await (const part of request.parts({ limits })) {
-      if (part.type === 'file') {
-        const value = await part.toBuffer();
-        parts.push({ field: part.fieldname, value });
-        received.push({ name: part.fieldname, filename: part.filename, bytes: value.length });
-      } else {
-        parts.push({ field: part.fieldname, value: String(part.value) });
-        received.push({ name: part.fieldname, value: String(part.value) });
+    const filenames: string[] = [];
+    try {
+      for await (const part of request.parts({ limits })) {
+        if (part.type === 'file') {
+          const value = await part.toBuffer();
+          parts.push({ field: part.fieldname, value });
+          filenames.push(part.filename);
+          received.push({ name: part.fieldname, filename: part.filename, bytes: value.length });
+        } else {
+          parts.push({ field: part.fieldname, value: String(part.value) });
+          received.push({ name: part.fieldname, value: String(part.value) });
+        }
+        if (request.logEntry) request.logEntry.body = JSON.stringify(received);
       }
-      if (request.logEntry) request.logEntry.body = JSON.stringify(received);
+    } catch (e) {
+      // The limits carry their own status (413); anything else the parser trips on is a malformed body.
+      if (e instanceof HttpError || typeof (e as { statusCode?: unknown }).statusCode === 'number') throw e;
+      throw badRequest(`the multipart body is malformed: ${(e as Error).message}`);
     }
     const fields = parts.map((f) => f.field).join(', ');
     if (fields !== 'body, n_title2, n_text2') {
@@ -90,6 +102,8 @@ export function offersRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     const [picture, title, details] = parts.map((f) => f.value) as [Buffer | string, string, string];
     if (!Buffer.isBuffer(picture) || picture.length === 0) throw badRequest('body: expected a picture file');
+    if (filenames[0] !== PICTURE_FILENAME)
+      throw badRequest(`body: expected the file name "${PICTURE_FILENAME}"`);
     if (!imageKind(picture))
       throw new HttpError(415, 'UnsupportedMediaType', 'body: the file is not a picture');
     const asvtit = text('n_title2', typeof title === 'string' ? title : undefined, TITLE_MAX);

@@ -6,10 +6,25 @@ import { fields, seg } from '../schemas.js';
 import { formField } from '../validate.js';
 import { ADMIN, type Params } from './paths.js';
 
+// The relay passes these on as they are; a NUL or a line break could end or split what it writes.
 const relayForm = fields({
-  big_picture: { type: 'string', pattern: '^[^/\\\\]{1,200}$', description: 'expected a picture name' },
-  headings: { ...seg.field, maxLength: 500 },
-  contents: { ...seg.field, maxLength: 500 },
+  big_picture: {
+    type: 'string',
+    pattern: '^[^/\\\\\\u0000\\r\\n]{1,200}$',
+    description: 'expected a picture name',
+  },
+  headings: {
+    ...seg.field,
+    maxLength: 500,
+    pattern: '^[^\\u0000\\r\\n]*$',
+    description: 'expected one line of text',
+  },
+  contents: {
+    ...seg.field,
+    maxLength: 500,
+    pattern: '^[^\\u0000\\r\\n]*$',
+    description: 'expected one line of text',
+  },
 });
 
 export function pushRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -63,9 +78,11 @@ export function pushRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   // Stand-in for the sibling app's relay script: the picture's bare name, the heading and the offer's title.
-  app.post('/KIVO/sendNav.php', { schema: { body: relayForm } }, async (request) => {
-    if (!(request.headers['content-type'] ?? '').startsWith('application/x-www-form-urlencoded'))
-      throw badRequest('expected a URL-encoded form');
+  const relay = {
+    config: { form: { order: ['big_picture', 'headings', 'contents'] } },
+    schema: { body: relayForm },
+  };
+  app.post('/KIVO/sendNav.php', relay, async (request) => {
     for (const name of ['big_picture', 'headings', 'contents']) formField(request.body, name);
     db.prepare('INSERT INTO relay_posts (body, created_at) VALUES (?, ?)').run(
       request.rawBody ?? '',

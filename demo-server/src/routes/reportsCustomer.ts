@@ -2,9 +2,9 @@ import Big from 'big.js';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { catalogue } from '../catalogue.js';
 import { type Ctx, scope } from '../context.js';
-import { listAnswer } from '../envelope.js';
+import { badRequest, listAnswer } from '../envelope.js';
 import { fields, seg, type TextSchema } from '../schemas.js';
-import { dateSegment, id } from '../validate.js';
+import { dateSegment, groupId, id } from '../validate.js';
 import { ADMIN, type Params } from './paths.js';
 
 // One customer's report data: order counts, permissions, user data, granted items and the purchase
@@ -81,40 +81,41 @@ export function reportsCustomerRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
   );
 
+  const hasBranch = db.prepare('SELECT 1 FROM branches WHERE supid = ? AND biid = ?');
+  /** The customer and the branch of the two requests below; a branch the account lacks is refused. */
+  const customerInBranch = (p: Params) => {
+    const { supid, biid, account } = scope(db, { supid: p.supid, biid: p.biid });
+    const cuid = id('cuid', p.cuid);
+    if (account && !hasBranch.get(supid, biid)) throw badRequest(`m_biid: no branch ${biid} in this account`);
+    return [supid, biid, cuid] as const;
+  };
+
   // The customer id comes before the branch here, and no year travels.
+  const permissionsOf = db.prepare(
+    `SELECT c.pvpr, c.pvsc, c.pvqn FROM customers c JOIN branches b ON b.supid = c.supid
+     WHERE c.supid = ? AND b.biid = ? AND c.cuid = ? AND c.state <> 'pending'`,
+  );
   app.get(
     `${ADMIN}/Rep_getPrim/:supid/:cuid/:biid`,
     schema({ supid: seg.id, cuid: seg.id, biid: seg.branch }),
-    async (request) => {
-      const p = request.params as Params;
-      const { supid } = scope(db, { supid: p.supid, biid: p.biid });
-      const c = customerOf.get(supid, id('cuid', p.cuid)) as
-        | { pvpr: number; pvsc: number; pvqn: number }
-        | undefined;
-      return listAnswer(request, c ? [{ pvpr: c.pvpr, pvsc: c.pvsc, pvqn: c.pvqn }] : []);
-    },
+    async (request) => listAnswer(request, permissionsOf.all(...customerInBranch(request.params as Params))),
   );
 
+  const usersOf = db.prepare(
+    `SELECT us.usna, us.usph FROM users us JOIN customers c ON c.cuid = us.cuid
+     JOIN branches b ON b.supid = c.supid
+     WHERE c.supid = ? AND b.biid = ? AND c.cuid = ? AND c.state <> 'pending'`,
+  );
   app.get(
     `${ADMIN}/get_USER/:supid/:cuid/:biid`,
     schema({ supid: seg.id, cuid: seg.id, biid: seg.branch }),
-    async (request) => {
-      const p = request.params as Params;
-      const { supid } = scope(db, { supid: p.supid, biid: p.biid });
-      const rows = db
-        .prepare(
-          `SELECT us.usna, us.usph FROM users us JOIN customers c ON c.cuid = us.cuid
-         WHERE c.supid = ? AND c.cuid = ? AND c.state <> 'pending'`,
-        )
-        .all(supid, id('cuid', p.cuid));
-      return listAnswer(request, rows);
-    },
+    async (request) => listAnswer(request, usersOf.all(...customerInBranch(request.params as Params))),
   );
 
   const grantedItems = (withGroup: boolean) => async (request: FastifyRequest) => {
     const p = request.params as Params;
     const { supid } = scope(db, { supid: p.supid, yaid: p.yaid, biid: p.biid });
-    const kgid = withGroup ? id('kgid', p.kgid) : undefined;
+    const kgid = withGroup ? groupId(p.kgid) : undefined;
     const cuid = id('cuid', p.cuid);
     if (!customerOf.get(supid, cuid)) return listAnswer(request, []);
     return listAnswer(request, catalogue(db, supid, { kgid, grantedTo: cuid }));
