@@ -6,6 +6,8 @@ export interface RecordedRequest {
   url: string;
   body: string;
   time: string;
+  /** The status the demo server answered with; 0 when it sent no answer (a dropped connection). */
+  status: number;
 }
 
 /** What the demo server received and holds, for assertions. */

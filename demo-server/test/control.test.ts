@@ -13,6 +13,7 @@ const requests = async () =>
     url: string;
     body: string;
     time: string;
+    status: number;
   }[];
 const settings = (payload: object) => s.app.inject({ method: 'POST', url: '/__test/settings', payload });
 
@@ -32,6 +33,24 @@ describe('request log', () => {
     await s.get(`${ADMIN}/getcos/x/41/1`);
     await s.app.inject({ method: 'GET', url: '/__test/table/customers' });
     expect((await requests()).map((r) => r.url)).toEqual([`${ADMIN}/getcos/x/41/1`]);
+  });
+
+  it('keeps the status each request was answered with', async () => {
+    await s.get(`${ADMIN}/stopCos/1001/41/1/1,%2019/2`);
+    await s.get(`${ADMIN}/stopCos/1001/41/1/1/2`);
+    await s.get(`${ADMIN}/nothing/here`);
+    await s.app.inject({
+      method: 'POST',
+      url: '/__test/faults',
+      payload: { endpoint: 'getOSID', fault: 'html500' },
+    });
+    await s.get(`${ADMIN}/getOSID/1001`).catch(() => undefined);
+    expect((await requests()).map(({ url, status }) => [url, status])).toEqual([
+      [`${ADMIN}/stopCos/1001/41/1/1,%2019/2`, 400],
+      [`${ADMIN}/stopCos/1001/41/1/1/2`, 200],
+      [`${ADMIN}/nothing/here`, 404],
+      [`${ADMIN}/getOSID/1001`, 500],
+    ]);
   });
 
   it('is emptied by DELETE', async () => {

@@ -85,6 +85,60 @@ describe('cross-origin reads', () => {
   });
 });
 
+describe('requests from pages of other sites', () => {
+  const OWN = 'http://127.0.0.1:8081';
+  const stop = (headers: Record<string, string>) =>
+    s.app.inject({
+      method: 'GET',
+      url: `${ADMIN}/stopCos/1001/41/1/1/2`,
+      headers: { host: '127.0.0.1:8081', ...headers },
+    });
+  const register = (headers: Record<string, string>) =>
+    s.app.inject({
+      method: 'POST',
+      url: `${ADMIN}/setNavOn`,
+      payload: form({ usid: '1001', osid: 'planted-device' }),
+      headers: { host: '127.0.0.1:8081', 'content-type': 'application/x-www-form-urlencoded', ...headers },
+    });
+
+  it.each<[string, Record<string, string>]>([
+    ['a form on another site', { origin: 'https://elsewhere.example', 'sec-fetch-site': 'cross-site' }],
+    ['a picture on another site (no Origin)', { 'sec-fetch-site': 'cross-site' }],
+    ['a page of the same site on another port (no Origin)', { 'sec-fetch-site': 'same-site' }],
+    ['an opaque origin', { origin: 'null' }],
+    ['another port of this host', { origin: 'http://127.0.0.1:9999' }],
+  ])('refuses a change from %s with 403 and changes nothing', async (_, headers) => {
+    const before = await s.snapshot();
+    for (const r of [await stop(headers), await register(headers)]) {
+      expect(r.statusCode).toBe(403);
+      expect(r.json()).toMatchObject({ code: 'Forbidden' });
+    }
+    expect(await s.snapshot()).toEqual(before);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['no browser headers (curl, the native HTTP stack)', {}],
+    ['the app’s own page', { origin: OWN, 'sec-fetch-site': 'same-origin' }],
+    ['the app’s own page, a GET without Origin', { 'sec-fetch-site': 'same-origin' }],
+    ['an address typed by the user', { 'sec-fetch-site': 'none' }],
+    ['an allowed origin', { origin: 'http://localhost:5173', 'sec-fetch-site': 'same-site' }],
+    ['the Android shell', { origin: 'https://localhost', 'sec-fetch-site': 'cross-site' }],
+    ['the iOS shell', { origin: 'capacitor://localhost', 'sec-fetch-site': 'cross-site' }],
+  ])('accepts a change from %s', async (_, headers) => {
+    expect((await stop(headers)).statusCode).toBe(200);
+    expect((await register(headers)).statusCode).toBe(200);
+  });
+
+  it('still serves offer pictures to other sites’ pages', async () => {
+    const r = await s.app.inject({
+      method: 'GET',
+      url: '/ords/tarsa/tarsaApi/supViwimg/1',
+      headers: { 'sec-fetch-site': 'cross-site' },
+    });
+    expect(r.statusCode).toBe(200);
+  });
+});
+
 describe('wrong-password limit', () => {
   it('refuses with "0" unchecked after the limit, for that phone only, for one minute', async () => {
     for (let i = 0; i < WRONG_PASSWORDS_PER_MINUTE; i++) expect(await login('0000')).toBe('3');
@@ -116,6 +170,9 @@ describe('relay stand-in', () => {
     ['a repeated field', `${form(good)}&contents=again`],
     ['a picture path instead of a name', form({ ...good, big_picture: '../../etc/passwd' })],
     ['an empty heading', form({ ...good, headings: '' })],
+    ['a NUL in the heading', form({ ...good, headings: 'مؤسسة\u0000النور' })],
+    ['a line break in the title', form({ ...good, contents: 'عرض\r\nX-Injected: 1' })],
+    ['a line feed in the picture name', form({ ...good, big_picture: 'offer_9.jpg\n' })],
   ])('refuses %s and records nothing', async (_, body) => {
     const r = await s.postForm('/KIVO/sendNav.php', body);
     expect(r.status).toBe(400);

@@ -134,6 +134,7 @@ describe('addNews', () => {
     ['an empty title', UPLOAD, [picture!, ['n_title2', ''], details!], 400],
     ['a malformed publish date', UPLOAD.replace('2026-12-21', '2026-13-01'), standard(), 400],
     ['an expiry date that is no day', UPLOAD.replace('2026-12-22', '2026-02-30'), standard(), 400],
+    ['an expiry date before the publish date', UPLOAD.replace('2026-12-22', '2026-12-20'), standard(), 400],
     ['a date in another form', UPLOAD.replace('2026-12-21', '21-12-2026'), standard(), 400],
     ['other fixed segments', UPLOAD.replace('newsdit.text%20', 'newsdit.text'), standard(), 400],
     ['an unknown account', UPLOAD.replace('/1001/', '/9999/'), standard(), 400],
@@ -142,6 +143,26 @@ describe('addNews', () => {
     const { status: got, json } = await upload(url, parts);
     expect(got).toBe(status);
     expect(json).toMatchObject({ code: expect.any(String), message: expect.any(String) });
+    expect(await h.table('offers')).toEqual(before);
+  });
+});
+
+describe('a malformed upload', () => {
+  it.each([
+    [
+      'a body cut off inside the picture',
+      '--XYZ\r\nContent-Disposition: form-data; name="body"; filename="hhh"\r\n\r\n\x89PNG',
+    ],
+    ['a part without headers', '--XYZ\r\n\r\n\r\n--XYZ--\r\n'],
+  ])('answers %s with 400 and stores nothing', async (_, body) => {
+    const before = await h.table('offers');
+    const r = await h.app.inject({
+      method: 'POST',
+      url: UPLOAD,
+      payload: Buffer.from(body, 'latin1'),
+      headers: { 'content-type': 'multipart/form-data; boundary=XYZ' },
+    });
+    expect([r.statusCode, r.json().code]).toEqual([400, 'BadRequest']);
     expect(await h.table('offers')).toEqual(before);
   });
 });
