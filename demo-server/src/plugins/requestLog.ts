@@ -35,7 +35,7 @@ export const requestLog = fp<{ ctx: Ctx; enabled: boolean }>(async (app, { ctx, 
     if (ctx.requests.length > LOG_LIMIT) ctx.requests.splice(0, ctx.requests.length - LOG_LIMIT);
   });
   app.addHook('preHandler', async (request) => {
-    if (request.logEntry && request.isMultipart()) {
+    if (request.logEntry && (request.headers['content-type'] ?? '').startsWith('multipart/')) {
       request.logEntry.body = `multipart (${request.headers['content-type'] ?? ''})`;
     }
   });

@@ -22,6 +22,17 @@ interface LoginAnswer {
 export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
+  const queues = new Map<string, Promise<unknown>>();
+  const oneAtATime = <T>(key: string, task: () => Promise<T>): Promise<T> => {
+    const run = (queues.get(key) ?? Promise.resolve()).then(task);
+    const tail = run.catch(() => undefined);
+    queues.set(key, tail);
+    void tail.then(() => {
+      if (queues.get(key) === tail) queues.delete(key);
+    });
+    return run;
+  };
+
   // A four-digit password falls to guessing in minutes without a limit per phone number.
   const recentWrong = (phone: string): number[] => {
     const since = ctx.now() - MINUTE;
@@ -53,15 +64,20 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
         | Account
         | undefined;
       if (!account) return answer;
-      const wrong = recentWrong(account.phone);
-      if (wrong.length >= WRONG_PASSWORDS_PER_MINUTE) return answer;
-      // Counted as wrong until the hash says otherwise: attempts hashed at the same time must not all
-      // pass the limit together.
-      ctx.wrongPasswords.set(account.phone, [...wrong, ctx.now()]);
-      if (!(await verifyPassword(p.password ?? '', { hash: account.pass_hash, salt: account.pass_salt }))) {
-        return { ...answer, res: '3' };
-      }
-      ctx.wrongPasswords.delete(account.phone);
+      // One check at a time per phone number, so that guesses hashed side by side cannot all pass the limit.
+      const right = await oneAtATime(account.phone, async () => {
+        const wrong = recentWrong(account.phone);
+        if (wrong.length >= WRONG_PASSWORDS_PER_MINUTE) return undefined;
+        const ok = await verifyPassword(p.password ?? '', {
+          hash: account.pass_hash,
+          salt: account.pass_salt,
+        });
+        if (ok) ctx.wrongPasswords.delete(account.phone);
+        else ctx.wrongPasswords.set(account.phone, [...recentWrong(account.phone), ctx.now()]);
+        return ok;
+      });
+      if (right === undefined) return answer;
+      if (!right) return { ...answer, res: '3' };
       return {
         m_vir,
         res: '1',
