@@ -1,4 +1,13 @@
-import type { CapacitorConfig } from '@capacitor/cli';
+// The part of the Capacitor CLI's config type used here: the CLI is fetched when a shell is synced
+// (scripts/cap.ts), not installed with the project.
+interface CapacitorConfig {
+  appId: string;
+  appName: string;
+  webDir: string;
+  plugins?: Record<string, Record<string, unknown>>;
+  android?: { allowMixedContent?: boolean };
+  server?: { androidScheme?: 'http' | 'https'; cleartext?: boolean };
+}
 
 // Identity is set per build so one code base can ship for several suppliers.
 const config: CapacitorConfig = {
