@@ -1,10 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.js';
+import { CUSTOMER } from './paths.js';
 
 // A page for people trying the demo: what each customer device was sent through the push gateway,
-// and what went to the sibling app's relay, newest first.
+// and what went to the sibling app's relay, newest first. Right to left like the app; the times are
+// sent as ISO texts and shown in the viewer's own time by the page's script, which also keeps the
+// page up to date.
 
 export const INBOX_PATH = '/inbox';
+/** A file, not an inline script: the page's content security policy allows only the server's own scripts. */
+export const INBOX_SCRIPT_PATH = '/inbox.js';
+/** How often the page asks for news. */
+export const INBOX_POLL_MS = 3000;
 
 interface Notice {
   heading: string;
@@ -34,14 +41,86 @@ function parseJson(text: string): Record<string, unknown> {
   }
 }
 
+/** Where the page finds a notice's picture: a full address as sent, or the image base + a bare name. */
+function pictureAddress(picture: string): string | undefined {
+  if (/^https?:\/\//i.test(picture)) return picture;
+  if (/^[\w.-]{1,64}$/.test(picture)) return `${CUSTOMER}/supViwimg/${picture}`;
+  return undefined;
+}
+
+function pictureHtml(picture: string): string {
+  if (picture === '') return '—';
+  const src = pictureAddress(picture);
+  const img = src ? `<img src="${escapeHtml(src)}" alt="صورة العرض" loading="lazy">` : '';
+  // A full address is shown by its last part, the picture's name; the whole address is its tooltip.
+  const name = src === picture ? (picture.split('/').pop() ?? picture) : picture;
+  return `${img}<span class="name" dir="ltr" title="${escapeHtml(picture)}">${escapeHtml(name)}</span>`;
+}
+
 function noticeHtml(n: Notice): string {
-  const via = n.via === 'relay' ? '<span class="via">sent through the relay</span>' : '';
+  const via = n.via === 'relay' ? '<span class="via">عبر الوسيط</span>' : '';
   return `<li class="notice" data-via="${n.via}">
-  <div class="head"><b dir="auto">${escapeHtml(n.heading)}</b> ${via}<time>${escapeHtml(n.time)}</time></div>
+  <div class="head"><b dir="auto">${escapeHtml(n.heading)}</b> ${via}<time datetime="${escapeHtml(n.time)}" dir="ltr">${escapeHtml(n.time)}</time></div>
   <div class="text" dir="auto">${escapeHtml(n.text)}</div>
-  <dl><dt>app id</dt><dd>${escapeHtml(n.appId)}</dd><dt>picture</dt><dd>${escapeHtml(n.picture) || '—'}</dd></dl>
+  <dl><dt>معرّف التطبيق</dt><dd dir="ltr">${escapeHtml(n.appId)}</dd><dt>الصورة</dt><dd class="picture">${pictureHtml(n.picture)}</dd></dl>
 </li>`;
 }
+
+/** The newest notice's time of a list that is newest first; '' for none. */
+const newest = (list: Notice[]) => list[0]?.time ?? '';
+
+// Formats every <time> in the viewer's locale and time zone, and every few seconds fetches the page
+// again and swaps in its content when it changed.
+const SCRIPT = `'use strict';
+(function () {
+  var format = new Intl.DateTimeFormat(undefined, { dateStyle: 'medium', timeStyle: 'medium' });
+  function localTimes(root) {
+    root.querySelectorAll('time[datetime]').forEach(function (el) {
+      var d = new Date(el.getAttribute('datetime'));
+      if (isNaN(d.getTime())) return;
+      el.textContent = format.format(d);
+      el.dir = /[\\u0590-\\u08ff]/.test(el.textContent) ? 'rtl' : 'ltr';
+    });
+  }
+  var main = document.querySelector('main');
+  var sent = main.innerHTML;
+  localTimes(main);
+  setInterval(function () {
+    if (document.hidden) return;
+    fetch(location.pathname, { cache: 'no-store', headers: { accept: 'text/html' } })
+      .then(function (r) { return r.ok ? r.text() : Promise.reject(r.status); })
+      .then(function (html) {
+        var next = new DOMParser().parseFromString(html, 'text/html').querySelector('main');
+        if (!next || next.innerHTML === sent) return;
+        sent = next.innerHTML;
+        localTimes(next);
+        main.replaceChildren.apply(main, Array.from(next.childNodes));
+      })
+      .catch(function () {});
+  }, ${INBOX_POLL_MS});
+})();
+`;
+
+const STYLE = `
+body{font-family:system-ui,sans-serif;line-height:1.6;margin:1rem;color:#222;background:#f5f6f8}
+h1{font-size:1.3rem;margin-block:0 .25rem}
+section{background:#fff;border-radius:.5rem;padding:.5rem .9rem;margin-block:.75rem;box-shadow:0 1px 3px #0002}
+h2{font-size:1rem;display:flex;flex-wrap:wrap;gap:.25rem .5rem;align-items:baseline}
+code.id{font-size:.75rem;color:#555;white-space:nowrap;overflow-x:auto;max-inline-size:100%;display:inline-block;vertical-align:bottom}
+ol{list-style:none;padding:0;margin:0}
+.notice{border-block-start:1px solid #e3e5e8;padding-block:.5rem}
+.head{display:flex;gap:.5rem;align-items:baseline;flex-wrap:wrap}
+time{margin-inline-start:auto;color:#666;font-size:.75rem;unicode-bidi:isolate;max-inline-size:100%}
+.text{margin-block:.25rem}
+.via{background:#fff3cd;padding:0 .4rem;border-radius:.25rem;font-size:.75rem}
+dl{margin:0;font-size:.75rem;color:#555}
+dt{font-weight:600}
+dd{margin:0 0 .3rem;min-inline-size:0;overflow-wrap:anywhere}
+dd[dir=ltr]{text-align:end}
+.picture img{display:block;max-inline-size:min(100%,20rem);block-size:auto;border-radius:.25rem;margin-block-end:.2rem}
+.picture .name{unicode-bidi:isolate}
+.none{color:#888}
+`;
 
 export function inboxRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
@@ -52,6 +131,10 @@ export function inboxRoutes(app: FastifyInstance, ctx: Ctx): void {
   const devices = db.prepare(
     `SELECT d.osid, c.cuna FROM customer_devices d JOIN users u ON u.usid = d.usid
      JOIN customers c ON c.cuid = u.cuid ORDER BY d.supid, d.rowid`,
+  );
+
+  app.get(INBOX_SCRIPT_PATH, async (_request, reply) =>
+    reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-cache').send(SCRIPT),
   );
 
   app.get(INBOX_PATH, async (_request, reply) => {
@@ -75,7 +158,7 @@ export function inboxRoutes(app: FastifyInstance, ctx: Ctx): void {
       for (const osid of new Set(ids)) {
         let entry = byDevice.get(osid);
         if (!entry) {
-          entry = { name: 'unknown device', notices: [] };
+          entry = { name: 'جهاز غير معروف', notices: [] };
           byDevice.set(osid, entry);
         }
         entry.notices.push(notice);
@@ -87,40 +170,41 @@ export function inboxRoutes(app: FastifyInstance, ctx: Ctx): void {
         heading: f.get('headings') ?? '',
         text: f.get('contents') ?? '',
         picture: f.get('big_picture') ?? '',
-        appId: 'sibling app',
+        appId: 'التطبيق الشقيق',
         time: row.created_at,
         via: 'relay',
       };
     });
 
     const section = (title: string, testId: string, list: Notice[]) =>
-      `<section data-testid="${escapeHtml(testId)}"><h2 dir="auto">${title}</h2>${
-        list.length ? `<ol>${list.map(noticeHtml).join('')}</ol>` : '<p class="none">nothing received yet</p>'
+      `<section data-testid="${escapeHtml(testId)}"><h2>${title}</h2>${
+        list.length ? `<ol>${list.map(noticeHtml).join('')}</ol>` : '<p class="none">لم يصل شيء بعد</p>'
       }</section>`;
-    const sections = [...byDevice].map(([osid, d]) =>
-      section(
-        `${escapeHtml(d.name)} <code dir="ltr">${escapeHtml(osid)}</code>`,
-        `device-${osid}`,
-        d.notices,
-      ),
-    );
-    if (nobody.length) sections.push(section('Notices addressed to no device', 'no-device', nobody));
-    sections.push(section('Offer notices to the sibling app (relay)', 'relay', relayed));
+    // The device that received something last comes first; the stable sort keeps the others in order.
+    const sections = [...byDevice]
+      .sort(([, a], [, b]) => newest(b.notices).localeCompare(newest(a.notices)))
+      .map(([osid, d]) =>
+        section(
+          `<span dir="auto">${escapeHtml(d.name)}</span> <code class="id" dir="ltr">${escapeHtml(osid)}</code>`,
+          `device-${osid}`,
+          d.notices,
+        ),
+      );
+    if (nobody.length) sections.push(section('إشعارات لم تُوجَّه إلى أي جهاز', 'no-device', nobody));
+    sections.push(section('إشعارات العروض إلى التطبيق الشقيق (عبر الوسيط)', 'relay', relayed));
 
-    return reply.type('text/html; charset=utf-8').send(`<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<link rel="icon" href="data:,"><title>Demo push inbox</title>
-<style>
-body{font-family:system-ui,sans-serif;margin:16px;color:#222;background:#f5f6f8}
-section{background:#fff;border-radius:8px;padding:8px 14px;margin-block:12px;box-shadow:0 1px 3px #0002}
-h2{font-size:16px} code{font-size:12px;color:#555} ol{list-style:none;padding:0}
-.notice{border-top:1px solid #e3e5e8;padding-block:8px}.head{display:flex;gap:8px;align-items:baseline;flex-wrap:wrap}
-time{margin-inline-start:auto;color:#777;font-size:12px}.text{margin-block:4px}.via{background:#fff3cd;padding:0 6px;border-radius:4px;font-size:12px}
-dl{display:grid;grid-template-columns:auto 1fr;gap:2px 10px;margin:0;font-size:12px;color:#555}dd{margin:0;overflow-wrap:anywhere}
-.none{color:#888}
-</style></head><body><h1>Demo push inbox</h1>
-<p>What each customer device was sent, newest first. Reload to see new notices.</p>
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-cache')
+      .send(`<!doctype html>
+<html lang="ar" dir="rtl"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<link rel="icon" href="data:,"><title>صندوق الإشعارات التجريبي</title>
+<style>${STYLE}</style>
+<script src="${INBOX_SCRIPT_PATH}" defer></script></head><body><h1>صندوق الإشعارات التجريبي</h1>
+<p>ما أُرسل إلى كل جهاز من أجهزة العملاء، الأحدث أولاً. تتحدّث الصفحة من تلقاء نفسها.</p>
+<main>
 ${sections.join('\n')}
+</main>
 </body></html>`);
   });
 }
