@@ -28,12 +28,12 @@ describe('form bodies', () => {
     expect(await s.snapshot()).toEqual(before);
   });
 
-  it('keeps the body size limit', async () => {
+  it('keeps the body size limit, and names it in the error code', async () => {
     const r = await s.postForm(
       `${ADMIN}/setNavOn`,
       form({ usid: '1001', osid: 'x'.repeat(2 * 1024 * 1024) }),
     );
-    expect(r.status).toBe(413);
+    expect([r.status, r.json.code]).toEqual([413, 'PayloadTooLarge']);
   });
 });
 
