@@ -146,6 +146,6 @@ describe('push inbox page', () => {
     expect(html).toContain('&lt;b&gt;x&lt;/b&gt;');
     expect(html).not.toContain('<b>x</b>');
     expect(html.indexOf('newer-notice')).toBeLessThan(html.indexOf('older-notice'));
-    expect(html).toMatch(/data-via="relay"[\s\S]*sent through the relay[\s\S]*p\.jpg/);
+    expect(html).toMatch(/data-via="relay"[\s\S]*عبر الوسيط[\s\S]*p\.jpg/);
   });
 });
