@@ -189,6 +189,21 @@ describe('time limit', () => {
     await failsAtTheLimitOnly(run);
   });
 
+  // As in a browser: the abort at the limit ends the body read at once, with an AbortError of its own.
+  it.each(RUNS)(
+    '%s whose body stalls halfway fails at the limit when the abort ends the read',
+    async (_, run) => {
+      vi.useFakeTimers();
+      setTransport(async (_url, init) => {
+        const read = new Promise<ArrayBuffer>((_resolve, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+        );
+        return { status: 200, arrayBuffer: () => read } as Response;
+      });
+      await failsAtTheLimitOnly(run);
+    },
+  );
+
   it('the limit counts from the request, not from the headers', async () => {
     vi.useFakeTimers();
     const HEADERS_AFTER = 40_000;

@@ -66,6 +66,9 @@ class Deadline {
   private readonly timer: ReturnType<typeof setTimeout>;
   private readonly expired: Promise<never>;
 
+  /** True once the limit has passed: whatever a wait ends with after that, the request timed out. */
+  over = false;
+
   constructor(ms: number) {
     let fail: (e: RequestError) => void = () => undefined;
     this.expired = new Promise<never>((_, reject) => {
@@ -74,9 +77,16 @@ class Deadline {
     // Nobody may be racing at the moment it fires.
     this.expired.catch(() => undefined);
     this.timer = setTimeout(() => {
-      this.controller.abort();
+      this.over = true;
       fail(new TimedOut('no answer in time'));
+      this.controller.abort();
     }, ms);
+  }
+
+  /** The error a wait ended with, as this request's failure. */
+  failure(e: unknown, what: string): RequestError {
+    if (this.over) return e instanceof TimedOut ? e : new TimedOut('no answer in time', e);
+    return e instanceof RequestError ? e : new RequestError(what, e);
   }
 
   race<T>(wait: Promise<T>): Promise<T> {
@@ -101,7 +111,7 @@ async function send(deadline: Deadline, url: string, init: RequestInit): Promise
   try {
     return await deadline.race(transport(url, { ...init, signal: deadline.controller.signal }));
   } catch (e) {
-    throw e instanceof RequestError ? e : new RequestError('no answer', e);
+    throw deadline.failure(e, 'no answer');
   }
 }
 
@@ -110,7 +120,8 @@ async function receive(deadline: Deadline, res: Response): Promise<ArrayBuffer> 
   try {
     return await deadline.race(res.arrayBuffer());
   } catch (e) {
-    throw e instanceof RequestError ? e : new RequestError('body not received', e);
+    // The abort at the limit may end the body read before the timer's own failure does.
+    throw deadline.failure(e, 'body not received');
   }
 }
 
