@@ -100,6 +100,57 @@ describe('settings', () => {
   });
 });
 
+describe('paged lists', () => {
+  const LIST = `${ADMIN}/getcos/1001/41/1`;
+  type Envelope = {
+    items: { cuid: number }[];
+    hasMore: boolean;
+    limit: number;
+    offset: number;
+    count: number;
+    links: { rel: string; href: string }[];
+  };
+  const page = async (url: string) => (await s.get(url)).json as unknown as Envelope;
+
+  it('answers one page at a time once switched on, each linking the next, until reset', async () => {
+    const whole = await page(LIST);
+    expect(whole.hasMore).toBe(false);
+    expect(whole.items.length).toBe(8);
+    expect((await settings({ pageSize: 3 })).statusCode).toBe(200);
+    const rows: { cuid: number }[] = [];
+    const seen: Omit<Envelope, 'items' | 'links'>[] = [];
+    let url: string | undefined = LIST;
+    while (url) {
+      const p = await page(url);
+      rows.push(...p.items);
+      seen.push({ hasMore: p.hasMore, limit: p.limit, offset: p.offset, count: p.count });
+      const next = p.links.find((l) => l.rel === 'next')?.href;
+      if (next) {
+        // The same route, only the offset added.
+        expect(next).toMatch(new RegExp(`^http://[^/]+${LIST}\\?offset=\\d+$`));
+        url = new URL(next).pathname + new URL(next).search;
+      } else url = undefined;
+    }
+    expect(rows).toEqual(whole.items);
+    expect(seen).toEqual([
+      { hasMore: true, limit: 3, offset: 0, count: 3 },
+      { hasMore: true, limit: 3, offset: 3, count: 3 },
+      { hasMore: false, limit: 3, offset: 6, count: 2 },
+    ]);
+    await s.app.inject({ method: 'POST', url: '/__test/reset' });
+    expect((await page(LIST)).items.length).toBe(8);
+  });
+
+  it('a page size of null is one page again; others are refused', async () => {
+    await settings({ pageSize: 3 });
+    expect((await settings({ pageSize: null })).statusCode).toBe(200);
+    expect((await page(LIST)).items.length).toBe(8);
+    for (const pageSize of [0, 2.5, '3', 10_001]) {
+      expect((await settings({ pageSize })).statusCode).toBe(400);
+    }
+  });
+});
+
 describe('push gateway and relay stand-ins', () => {
   it('hands out distinct subscription ids, and 503 while the gateway is down', async () => {
     const subscribe = () =>

@@ -87,6 +87,67 @@ describe('injected faults', () => {
       .toBe(1);
   });
 
+  const faultState = async () =>
+    (await (await fetch(`${base}/__test/faults`)).json()) as { abandoned: number; stalled: number };
+  const customer3 = async () =>
+    (
+      (await (await fetch(`${base}/__test/table/customers`)).json()) as {
+        rows: { cuid: number; state: string }[];
+      }
+    ).rows.find((r) => r.cuid === 3)?.state;
+  const STOP_3 = `${ADMIN}/stopCos/1001/41/1/3/2`;
+
+  it.each([
+    ['a list', LIST],
+    ['a change, which is applied', STOP_3],
+  ])('stall on %s sends the status, the headers and half the body, then nothing', async (_, path) => {
+    const whole = await (async () => {
+      if (path === LIST) return (await read(LIST)).body;
+      return '{"res":"1"}';
+    })();
+    await inject(path === LIST ? 'getCosOn' : 'stopCos', 'stall');
+    const held = new AbortController();
+    const r = await fetch(base + path, { signal: held.signal });
+    expect([r.status, r.headers.get('content-type'), r.headers.get('content-length')]).toEqual([
+      200,
+      'application/json; charset=utf-8',
+      String(Buffer.byteLength(whole)),
+    ]);
+    const reader = (r.body as ReadableStream<Uint8Array>).getReader();
+    const first = await reader.read();
+    const half = Buffer.from(first.value ?? []).toString();
+    expect(whole.startsWith(half) && half.length > 0 && half.length < whole.length).toBe(true);
+    let more = false;
+    void reader.read().then(
+      () => (more = true),
+      () => undefined,
+    );
+    // Nothing more once a later request has been answered in full.
+    expect((await read(`${ADMIN}/getCosOff/1001/41/1`)).status).toBe(200);
+    expect(more).toBe(false);
+    expect((await faultState()).stalled).toBe(1);
+    if (path === STOP_3) expect(await customer3()).toBe('stopped');
+    held.abort();
+    await expect.poll(async () => (await faultState()).abandoned).toBe(1);
+  });
+
+  it('lost applies each change, logs each one and answers none of them', async () => {
+    await inject('stopCos', 'lost', 2);
+    await expect(read(STOP_3)).rejects.toThrow();
+    expect(await customer3()).toBe('stopped');
+    // A repeat is not hidden: the restore is applied and logged too.
+    await expect(read(`${ADMIN}/stopCos/1001/1/1/3/1`)).rejects.toThrow();
+    expect(await customer3()).toBe('active');
+    expect((await read(STOP_3)).status).toBe(200);
+    const log = ((await (await fetch(`${base}/__test/requests`)).json()) as { requests: { url: string }[] })
+      .requests;
+    expect(log.filter((r) => r.url.includes('/stopCos/')).map((r) => r.url)).toEqual([
+      STOP_3,
+      `${ADMIN}/stopCos/1001/1/1/3/1`,
+      STOP_3,
+    ]);
+  });
+
   it.each([
     [{ endpoint: 'getCosOn', fault: 'slow' }],
     [{ endpoint: '../x', fault: 'hold' }],

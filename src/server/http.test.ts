@@ -5,8 +5,10 @@ import {
   getChange,
   getJson,
   getJsonChange,
+  MAX_PAGES,
   postFormChange,
   postFormForget,
+  postFormJson,
   postFormJsonChange,
   postMultipartChange,
   REQUEST_TIMEOUT_MS,
@@ -142,15 +144,28 @@ describe('time limit', () => {
 
   // A transport that never answers and ignores the abort signal, as the phones' native bridge does for POSTs.
   const silent = () => setTransport(() => new Promise<Response>(() => {}));
+  // Headers and half a body, then nothing; the body ignores the abort signal as well.
+  const stalled = (status = 200) =>
+    setTransport(async () => {
+      const body = new ReadableStream<Uint8Array>({
+        start(c) {
+          c.enqueue(new TextEncoder().encode('{"items":[{"cuid":1,'));
+        },
+      });
+      return new Response(body, { status, headers: { 'content-type': 'application/json' } });
+    });
 
-  it.each([
+  const RUNS: [string, () => Promise<unknown>][] = [
     ['a read', () => getJson(`${BASE}x`)],
+    ['a form read', () => postFormJson(`${BASE}login`, [['a', 'b']])],
     ['a form change', () => postFormChange(`${BASE}setNavOn`, [['osid', 'a']])],
+    ['a change', () => getChange(`${BASE}stopCos/1`)],
     ['a change with a result code', () => getJsonChange(`${BASE}ching_pass/1/2`)],
+    ['a form change with a result code', () => postFormJsonChange(`${BASE}x`, [['a', 'b']])],
     ['an upload', () => postMultipartChange(`${BASE}addNews/1`, new FormData())],
-  ])('%s without an answer fails after the limit, not before', async (_, run) => {
-    vi.useFakeTimers();
-    silent();
+  ];
+
+  async function failsAtTheLimitOnly(run: () => Promise<unknown>) {
     let settled: 'no' | 'failed' | 'answered' = 'no';
     run().then(
       () => (settled = 'answered'),
@@ -160,12 +175,223 @@ describe('time limit', () => {
     expect(settled).toBe('no');
     await vi.advanceTimersByTimeAsync(1);
     expect(settled).toBe('failed');
-  });
+  }
 
-  it('a request sent without waiting ends quietly at the limit', async () => {
+  it.each(RUNS)('%s without an answer fails after the limit, not before', async (_, run) => {
     vi.useFakeTimers();
     silent();
-    expect(() => postFormForget(`${BASE}setNavOn`, [['osid', 'a']])).not.toThrow();
-    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    await failsAtTheLimitOnly(run);
+  });
+
+  it.each(RUNS)('%s whose body stalls halfway fails after the limit, not before', async (_, run) => {
+    vi.useFakeTimers();
+    stalled();
+    await failsAtTheLimitOnly(run);
+  });
+
+  // As in a browser: the abort at the limit ends the body read at once, with an AbortError of its own.
+  it.each(RUNS)(
+    '%s whose body stalls halfway fails at the limit when the abort ends the read',
+    async (_, run) => {
+      vi.useFakeTimers();
+      setTransport(async (_url, init) => {
+        const read = new Promise<ArrayBuffer>((_resolve, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+        );
+        return { status: 200, arrayBuffer: () => read } as Response;
+      });
+      await failsAtTheLimitOnly(run);
+    },
+  );
+
+  it('the limit counts from the request, not from the headers', async () => {
+    vi.useFakeTimers();
+    const HEADERS_AFTER = 40_000;
+    setTransport(async () => {
+      await new Promise((r) => setTimeout(r, HEADERS_AFTER));
+      return new Response(new ReadableStream({ start: (c) => c.enqueue(new Uint8Array([0x7b])) }));
+    });
+    let failed = false;
+    getJson(`${BASE}x`).catch(() => (failed = true));
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    expect(failed).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(failed).toBe(true);
+  });
+
+  it('a request sent without waiting is abandoned at the limit, quietly', async () => {
+    vi.useFakeTimers();
+    const signals: AbortSignal[] = [];
+    setTransport((_url, init) => {
+      if (init?.signal) signals.push(init.signal);
+      return new Promise<Response>(() => {});
+    });
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      expect(() => postFormForget(`${BASE}setNavOn`, [['osid', 'a']])).not.toThrow();
+      expect(signals).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      expect(signals[0]?.aborted).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(signals[0]?.aborted).toBe(true);
+      expect(vi.getTimerCount()).toBe(0);
+      await vi.runAllTimersAsync();
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+
+  it('a change whose body is cut off after a good status stands; a stalled one does not', async () => {
+    setTransport(async () => {
+      const body = new ReadableStream({
+        start(c) {
+          c.enqueue(new Uint8Array([0x7b]));
+          c.error(new TypeError('connection reset'));
+        },
+      });
+      return new Response(body, { status: 200 });
+    });
+    await expect(getChange(`${BASE}stopCos/1`)).resolves.toBeUndefined();
+    await expect(getJsonChange(`${BASE}ching_pass/1/2`)).rejects.toBeInstanceOf(RequestError);
+  });
+});
+
+describe('the upload answer', () => {
+  afterEach(() => setTransport((...a) => fetch(...a)));
+
+  it.each([
+    ['304 with no body', null, 304],
+    ['200 with no body', null, 200],
+    ['an HTML page', '<html>ok</html>', 201],
+    ['bytes that are not UTF-8', new Uint8Array([0x7b, 0xff]), 200],
+  ])('%s is an answer with nothing to read', async (_, body, status) => {
+    answer(body as BodyInit | null, { status });
+    await expect(postMultipartChange(`${BASE}addNews/1`, new FormData())).resolves.toBeUndefined();
+  });
+
+  it.each([
+    [500, '{"res":"pic.jpg"}'],
+    [404, ''],
+    [302, ''],
+  ])('%i is a failure', async (status, body) => {
+    answer(body, { status });
+    await expect(postMultipartChange(`${BASE}addNews/1`, new FormData())).rejects.toBeInstanceOf(
+      RequestError,
+    );
+  });
+});
+
+describe('a list the server pages', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    setTransport((...a) => fetch(...a));
+  });
+
+  const LIST = `${BASE}getCosOn/1/41/1`;
+  type Page = { items: unknown[]; hasMore?: boolean; links?: { rel: string; href: string }[] };
+  const page = (rows: number[], next?: string): Page => ({
+    items: rows.map((cuid) => ({ cuid })),
+    hasMore: next !== undefined,
+    links: [{ rel: 'self', href: 'x' }, ...(next === undefined ? [] : [{ rel: 'next', href: next }])],
+  });
+
+  /** Serves the pages by address and records every address asked for. */
+  function serve(pages: Record<string, Page | string | Error>) {
+    const asked: string[] = [];
+    setTransport(async (url) => {
+      asked.push(String(url));
+      const p = pages[String(url)];
+      if (p === undefined) throw new TypeError(`no such page ${String(url)}`);
+      if (p instanceof Error) throw p;
+      return new Response(typeof p === 'string' ? p : JSON.stringify(p));
+    });
+    return asked;
+  }
+
+  it('follows the "next" links and joins the rows in order', async () => {
+    const asked = serve({
+      [LIST]: page([1, 2, 3], `${LIST}?offset=3`),
+      [`${LIST}?offset=3`]: page([4, 5, 6], '?offset=6'),
+      [`${LIST}?offset=6`]: page([7]),
+    });
+    const answer = (await getJson(LIST)) as Page;
+    expect(answer.items).toEqual([1, 2, 3, 4, 5, 6, 7].map((cuid) => ({ cuid })));
+    expect(asked).toEqual([LIST, `${LIST}?offset=3`, `${LIST}?offset=6`]);
+  });
+
+  it.each([
+    ['no "hasMore"', { items: [{ cuid: 1 }], links: [{ rel: 'next', href: `${LIST}?offset=1` }] }],
+    ['"hasMore" false', { ...page([1], `${LIST}?offset=1`), hasMore: false }],
+    ['"hasMore" as a text', { ...page([1], `${LIST}?offset=1`), hasMore: 'true' }],
+  ])('a page with %s is the whole list', async (_, first) => {
+    const asked = serve({ [LIST]: first as Page });
+    expect(((await getJson(LIST)) as Page).items).toEqual([{ cuid: 1 }]);
+    expect(asked).toEqual([LIST]);
+  });
+
+  it.each<[string, Record<string, Page | string | Error>]>([
+    ['a page that is not JSON', { [`${LIST}?offset=3`]: '<html>500</html>' }],
+    ['a page without "items"', { [`${LIST}?offset=3`]: '{"res":"1"}' }],
+    ['a page that never comes', { [`${LIST}?offset=3`]: new TypeError('Failed to fetch') }],
+  ])('%s fails the load', async (_, second) => {
+    serve({ [LIST]: page([1, 2, 3], `${LIST}?offset=3`), ...second });
+    await expect(getJson(LIST)).rejects.toBeInstanceOf(RequestError);
+  });
+
+  it.each([
+    ['another host', 'http://elsewhere.example/ords/tarsa/tarsaadmin/getCosOn/1/41/1?offset=3'],
+    ['another port', `http://127.0.0.1:9999/ords/tarsa/tarsaadmin/getCosOn/1/41/1?offset=3`],
+    ['another scheme', `https://127.0.0.1:8081/ords/tarsa/tarsaadmin/getCosOn/1/41/1?offset=3`],
+    ['a script', 'javascript:alert(1)'],
+  ])('a "next" link to %s fails the load without being asked', async (_, next) => {
+    const asked = serve({ [LIST]: page([1], next) });
+    await expect(getJson(LIST)).rejects.toBeInstanceOf(RequestError);
+    expect(asked).toEqual([LIST]);
+  });
+
+  it('pages that say more follow without a "next" link, or lead back, fail the load', async () => {
+    serve({ [LIST]: { items: [{ cuid: 1 }], hasMore: true, links: [{ rel: 'self', href: LIST }] } });
+    await expect(getJson(LIST)).rejects.toBeInstanceOf(RequestError);
+    const asked = serve({
+      [LIST]: page([1], `${LIST}?offset=1`),
+      [`${LIST}?offset=1`]: page([2], LIST),
+    });
+    await expect(getJson(LIST)).rejects.toBeInstanceOf(RequestError);
+    expect(asked).toEqual([LIST, `${LIST}?offset=1`]);
+  });
+
+  it(`stops at ${MAX_PAGES} pages`, async () => {
+    let asked = 0;
+    setTransport(async (url) => {
+      asked++;
+      const offset = Number(new URL(String(url)).searchParams.get('offset') ?? 0);
+      return new Response(JSON.stringify(page([offset], `${LIST}?offset=${offset + 1}`)));
+    });
+    await expect(getJson(LIST)).rejects.toBeInstanceOf(RequestError);
+    expect(asked).toBe(MAX_PAGES);
+  });
+
+  it('the whole chain shares one time limit', async () => {
+    vi.useFakeTimers();
+    setTransport(async (url) => {
+      // Each page takes 25 s: the third would end after the limit.
+      await new Promise((r) => setTimeout(r, 25_000));
+      const offset = Number(new URL(String(url)).searchParams.get('offset') ?? 0);
+      return new Response(JSON.stringify(page([offset], `${LIST}?offset=${offset + 1}`)));
+    });
+    let failed = false;
+    getJson(LIST).catch((e) => (failed = e instanceof RequestError));
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    expect(failed).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(failed).toBe(true);
+  });
+
+  it('changes are never paged', async () => {
+    const asked = serve({ [LIST]: page([1], `${LIST}?offset=1`) });
+    expect(((await getJsonChange(LIST)) as Page).items).toEqual([{ cuid: 1 }]);
+    expect(asked).toEqual([LIST]);
   });
 });

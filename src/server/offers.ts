@@ -1,4 +1,4 @@
-import { flat, listOf, textForm } from '@/records/define';
+import { listOf, textForm } from '@/records/define';
 import { AllNews } from '@/records/records';
 import type { Account } from '@/server/account';
 import { address, getChange, getJson, postMultipartChange } from '@/server/http';
@@ -43,7 +43,8 @@ export function newsForm(offer: NewOffer): FormData {
 
 /**
  * POST addNews/<supid>/neewsTitle.text/newsdit.text /<publish>/<expiry> as one multipart upload.
- * Answers the picture name of the new offer ("res" as text), undefined when the answer has none.
+ * Answers the picture name of the new offer ("res" as text), undefined when the answer has none
+ * (no body, a body that does not decode, or one without "res"): the offer is published all the same.
  */
 export async function addNews(account: Account, offer: NewOffer): Promise<string | undefined> {
   const url = address(
@@ -55,6 +56,7 @@ export async function addNews(account: Account, offer: NewOffer): Promise<string
     offer.publish,
     offer.expiry,
   );
-  const answer = flat(await postMultipartChange(url, newsForm(offer)));
-  return textForm(answer.res);
+  const answer = await postMultipartChange(url, newsForm(offer));
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return undefined;
+  return textForm((answer as { res?: unknown }).res);
 }

@@ -1,8 +1,9 @@
 import type { Socket } from 'node:net';
+import { PassThrough } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx, Flags } from '../context.js';
 import { isTableName, wipe } from '../db.js';
-import { badRequest, errorBody } from '../envelope.js';
+import { badRequest, errorBody, setPageSize } from '../envelope.js';
 import { seed } from '../seed.js';
 import { id, version } from '../validate.js';
 import { ADMIN, CUSTOMER } from './paths.js';
@@ -17,6 +18,9 @@ import { ADMIN, CUSTOMER } from './paths.js';
  * - changeError: status 500 with a body that would otherwise read as success
  * - wrongKind: the real answer with every member's JSON kind swapped (text ↔ number)
  * - emptyItems: the real answer with an empty "items"
+ * - stall: the route runs (a change is applied), then the status, the headers and half the body go
+ *   out and nothing more, until the connection is dropped `holdMs` later
+ * - lost: the route runs (a change is applied), then the connection is closed before any answer
  */
 export const FAULTS = [
   'refuse',
@@ -26,6 +30,8 @@ export const FAULTS = [
   'changeError',
   'wrongKind',
   'emptyItems',
+  'stall',
+  'lost',
 ] as const;
 export type Fault = (typeof FAULTS)[number];
 
@@ -68,6 +74,8 @@ export function testControlRoutes(app: FastifyInstance, ctx: Ctx, defaults: Flag
   const canned = new Map<string, { body: Buffer; type: string }>();
   // Held requests the client gave up on (its own time limit), so a test knows the app has moved on.
   let abandoned = 0;
+  // Answers that went out halfway and stall.
+  let stalled = 0;
   const faultOf = (request: FastifyRequest): Fault | undefined => {
     const name = endpointOf(request.raw.url ?? request.url);
     const f = name === undefined ? undefined : faults.get(name);
@@ -120,6 +128,12 @@ export function testControlRoutes(app: FastifyInstance, ctx: Ctx, defaults: Flag
   });
   app.addHook('onSend', async (request, reply, payload) => {
     const fault = (request as { fault?: Fault }).fault;
+    if (fault === 'lost') {
+      // Closed with nothing sent: the client cannot tell this from a request that never arrived.
+      request.raw.socket.destroy();
+      return payload;
+    }
+    if (fault === 'stall') return stall(request.raw.socket, reply, payload);
     if (fault === undefined || typeof payload !== 'string') return payload;
     let answer: unknown;
     try {
@@ -133,6 +147,21 @@ export function testControlRoutes(app: FastifyInstance, ctx: Ctx, defaults: Flag
     if (fault === 'emptyItems') return JSON.stringify({ ...a, items: [], count: 0 });
     return JSON.stringify(wrongKinds(a));
   });
+  /** The answer as it was, announced in full, of which only the first half is ever written. */
+  const stall = (socket: Socket, reply: FastifyReply, payload: unknown) => {
+    const body = Buffer.isBuffer(payload) ? payload : Buffer.from(typeof payload === 'string' ? payload : '');
+    reply.header('content-length', String(Math.max(body.length, 2)));
+    const half = new PassThrough();
+    half.write(body.subarray(0, Math.max(1, Math.floor(body.length / 2))));
+    stalled++;
+    held.add(socket);
+    socket.once('close', () => {
+      half.destroy();
+      if (held.delete(socket)) abandoned++;
+    });
+    setTimeout(() => drop(socket), HOLD_MS).unref();
+    return half;
+  };
   app.addHook('onClose', async () => {
     for (const socket of held) drop(socket);
   });
@@ -152,7 +181,7 @@ export function testControlRoutes(app: FastifyInstance, ctx: Ctx, defaults: Flag
     return { ok: true };
   });
 
-  app.get('/__test/faults', async () => ({ pending: Object.fromEntries(faults), abandoned }));
+  app.get('/__test/faults', async () => ({ pending: Object.fromEntries(faults), abandoned, stalled }));
 
   app.delete('/__test/faults', async () => {
     faults.clear();
@@ -187,6 +216,8 @@ export function testControlRoutes(app: FastifyInstance, ctx: Ctx, defaults: Flag
     faults.clear();
     canned.clear();
     abandoned = 0;
+    stalled = 0;
+    setPageSize(app, undefined);
     ctx.requests.length = 0;
     Object.assign(ctx.flags, defaults);
     ctx.wrongPasswords.clear();
@@ -212,7 +243,7 @@ export function testControlRoutes(app: FastifyInstance, ctx: Ctx, defaults: Flag
     if (typeof body !== 'object' || body === null || Array.isArray(body))
       throw badRequest('expected an object');
     const s = body as Record<string, unknown>;
-    const known = ['minVersion', 'refuseNextPasswordChange', 'gatewayDown', 'siblingApp'];
+    const known = ['minVersion', 'refuseNextPasswordChange', 'gatewayDown', 'siblingApp', 'pageSize'];
     for (const key of Object.keys(s)) if (!known.includes(key)) throw badRequest(`unknown setting ${key}`);
     // Check everything first so that a bad setting changes nothing.
     if ('minVersion' in s && (typeof s.minVersion !== 'string' || !version(s.minVersion))) {
@@ -220,6 +251,15 @@ export function testControlRoutes(app: FastifyInstance, ctx: Ctx, defaults: Flag
     }
     for (const key of ['refuseNextPasswordChange', 'gatewayDown'] as const) {
       if (key in s && typeof s[key] !== 'boolean') throw badRequest(`${key}: expected true or false`);
+    }
+    // Rows per list page, or null for one page (the default).
+    const pageSize = s.pageSize;
+    if (
+      'pageSize' in s &&
+      pageSize !== null &&
+      !(typeof pageSize === 'number' && Number.isInteger(pageSize) && pageSize >= 1 && pageSize <= 10_000)
+    ) {
+      throw badRequest('pageSize: expected 1 to 10000, or null');
     }
     let sibling: { supid: number; on: boolean } | undefined;
     if ('siblingApp' in s) {
@@ -235,6 +275,7 @@ export function testControlRoutes(app: FastifyInstance, ctx: Ctx, defaults: Flag
     if (typeof s.refuseNextPasswordChange === 'boolean')
       ctx.flags.refuseNextPasswordChange = s.refuseNextPasswordChange;
     if (typeof s.gatewayDown === 'boolean') ctx.flags.gatewayDown = s.gatewayDown;
+    if ('pageSize' in s) setPageSize(app, typeof pageSize === 'number' ? pageSize : undefined);
     if (sibling)
       db.prepare('UPDATE accounts SET sibling_app = ? WHERE supid = ?').run(
         sibling.on ? 1 : 0,
