@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { type Demo, expect, expectNoWait, signIn, test } from './fixtures';
 import { badge, chooseGroup, errorAlert, grantsOf, hold } from './helpers';
+import { answerRead, observe } from './observed';
 
 // The demo account: supid 1001, year 41, branch 1. Pending customers in server order: 7, 12, 14, 15,
 // 16, 17, 18, 21. Catalogue: 60 items in 6 groups of 10; every third item also by the carton (unit 2),
@@ -275,14 +276,13 @@ test.describe('item picker', () => {
   test('the groups answering first leave the wait dialog up until the catalogue is there', async ({
     page,
   }) => {
+    await observe(page);
     const release = await hold(page, '**/getAllmat/**');
     await openCosChos(page);
     await customer(page, '12_بقالة الأمانة').check();
-    const groups = page.waitForResponse(/\/getMatGro\//);
     await page.getByRole('button', { name: 'متابعة' }).click();
-    await groups;
-    await expect(page.getByTestId('wait-dialog')).toBeVisible();
-    await page.waitForTimeout(300);
+    // The app has read the groups' answer and done all it does with it: the dialog must still be up.
+    await answerRead(page, '/getMatGro/');
     await expect(page.getByTestId('wait-dialog')).toBeVisible();
     release();
     await expectNoWait(page);

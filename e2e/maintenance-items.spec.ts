@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, expectNoWait, signIn, test } from './fixtures';
 import { badge, box, chooseGroup, errorAlert, grantsOf, hold, rowTitles } from './helpers';
+import { answerRead, observe } from './observed';
 
 // Seed: customer 1 (user 101) holds, in group 1, item 3 "دقيق فاخر" (pieces and cartons) and item 7
 // "معكرونة"; in group 2 "مشروبات" items 11, 15 (three units) and 19. Customer 3 has user 103.
@@ -216,17 +217,15 @@ test('the groups answering before the items leave the wait dialog up until the i
   page,
   demo,
 }) => {
+  await observe(page);
   const releaseItems = await hold(page, '**/getAllMatCos/**');
   await signIn(page);
   await page.getByRole('button', { name: 'تعديل عميل' }).click();
   await page.getByRole('button', { name: 'حذف اصناف' }).click();
   await customerBox(page, '1_سامي').check();
-  const groups = page.waitForResponse(/\/getMatGro\//);
   await page.getByRole('button', { name: 'متابعة' }).click();
-  await groups;
-  // The groups are in, the items are not: the screen is still held, no group can be chosen yet.
-  await expect(page.getByTestId('wait-dialog')).toBeVisible();
-  await page.waitForTimeout(300);
+  // The groups are in and handled, the items are not: the screen is still held, no group can be chosen yet.
+  await answerRead(page, '/getMatGro/');
   await expect(page.getByTestId('wait-dialog')).toBeVisible();
   releaseItems();
   await expectNoWait(page);

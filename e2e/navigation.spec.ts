@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, expectNoWait, signIn, test } from './fixtures';
 import { box, errorAlert, hold, openMenu } from './helpers';
+import { observe, toastsShown } from './observed';
 
 const title = (page: Page, text: string) => page.getByText(text, { exact: true });
 
@@ -59,9 +60,14 @@ test.describe('a double tap never presses a button of the screen that replaced t
     await box(page, 'حبة_أرز بسمتي').check();
     await doubleTap(page, 'متابعة');
     await expect(title(page, 'الصلاحيات')).toBeVisible();
-    await page.waitForTimeout(500);
+    await expectNoWait(page);
     expect(await demo.requests('addCos/')).toHaveLength(0);
-    await expect(title(page, 'الصلاحيات')).toBeVisible();
+    // A second tap that reached "ارسال" would have sent at once; its request is either in flight (the
+    // wait dialog holds this tap off until the screen has gone) or done (the screen has gone): this tap
+    // can send only if that one did not, and its answer comes after anything sent before it.
+    await page.getByRole('button', { name: 'ارسال' }).click();
+    await expect(page.getByRole('status')).toHaveText('تمت العملية بنجاح');
+    expect(await demo.requests('addCos/')).toHaveLength(1);
   });
 
   for (const [tile, next] of [
@@ -69,15 +75,23 @@ test.describe('a double tap never presses a button of the screen that replaced t
     ['ربط اصناف', 'الاصناف المراد تفعيلة'],
   ] as const) {
     test(`"متابعة" of "${tile}" opens the item screen and saves nothing`, async ({ page, demo }) => {
+      await observe(page);
       await openMenu(page);
       await page.getByRole('button', { name: tile }).click();
       await page.getByRole('checkbox', { name: '1_سامي' }).check();
       await doubleTap(page, 'متابعة');
       await expect(title(page, next)).toBeVisible();
       await expectNoWait(page);
-      await page.waitForTimeout(500);
       await expect(page.getByRole('status')).toHaveCount(0);
       expect(await demo.requests(/delCosMat|addMatCosExtra/)).toHaveLength(0);
+      // "حفظ التعديلات" pressed now is the first press: it saves once, and no toast came before its own
+      // (the second tap on it with nothing ticked would have put one up at once, however briefly).
+      await page.getByRole('checkbox').first().check();
+      await page.getByRole('button', { name: 'حفظ التعديلات' }).click();
+      await expect(page.getByRole('status')).toHaveText('تم التعديل بنجاح');
+      expect(await demo.requests(/delCosMat|addMatCosExtra/)).toHaveLength(1);
+      // (A toast moved into a dialog that opens is drawn anew: the same text can be noted twice.)
+      expect(new Set(await toastsShown(page))).toEqual(new Set(['تم التعديل بنجاح']));
     });
   }
 });
@@ -85,6 +99,7 @@ test.describe('a double tap never presses a button of the screen that replaced t
 test.describe('the browser back button acts as the back key', () => {
   test('closes the newest dialog first, then pops screens, never leaving the app mid-task', async ({
     page,
+    demo,
   }) => {
     await openMenu(page);
     await page.getByRole('button', { name: 'تعديل الصلاحيات' }).click();
@@ -105,7 +120,9 @@ test.describe('the browser back button acts as the back key', () => {
     await expect(page.getByTestId('settings-info')).toBeVisible();
     await page.goBack();
     await expect(page.getByText('لوحة التحكم - TARSA')).toBeVisible();
-    expect(new URL(page.url()).origin).toBe(new URL(page.url()).origin);
+    // Still the app's own page: no back press went past the app's history into the one before it.
+    expect(new URL(page.url()).origin).toBe(new URL(demo.url).origin);
+    await expect(page.getByText('لوحة التحكم - TARSA')).toBeVisible();
   });
 
   test('the wait dialog holds the screen', async ({ page }) => {

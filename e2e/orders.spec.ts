@@ -305,7 +305,6 @@ test.describe('rejection', () => {
     await expect(
       page.getByTestId('device-e2b7a5d1-6c4f-4e9b-a3d8-1f7c5b2e9a04').locator('.notice'),
     ).toHaveCount(0);
-    await page.screenshot({ path: 'test-results/shots/push-inbox.png', fullPage: true });
   });
 });
 

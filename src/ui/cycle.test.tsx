@@ -224,10 +224,14 @@ describe('a request started by the opening tap', () => {
     const note = (e: unknown) => unhandled.push(e);
     process.on('unhandledRejection', note);
     try {
+      let refused = false;
       void kit!.start(async () => {
+        refused = true;
         throw new Error('no answer');
       });
-      await new Promise((r) => setTimeout(r, 20));
+      await waitFor(() => expect(refused).toBe(true));
+      // Node reports a rejection nobody took once the microtasks after it have run: one loop turn.
+      await new Promise((r) => setImmediate(r));
       expect(unhandled).toEqual([]);
     } finally {
       process.off('unhandledRejection', note);

@@ -4,16 +4,16 @@ import type { AllRepCosinv } from '@/records/records';
 import { loadAccount } from '@/server/account';
 import { repCosInv } from '@/server/reports';
 import { useOnOpen, useScreenKit } from '@/ui/cycle';
+import { amountText } from '@/ui/format';
 import { Icon } from '@/ui/Icon';
 import { useNav } from '@/ui/nav';
 import { useOpenScreen } from '@/ui/openScreen';
 import { alertError, connectionError, errorToast } from '@/ui/reactions';
 import { Screen } from '@/ui/Screen';
 import { screens } from '@/ui/screens';
-import { memberAmount, shownAmount, sumsBy } from './amounts';
+import { memberAmount, sumsBy } from './amounts';
 import { BarChart } from './BarChart';
 import { type Column, ReportTable, TotalsBar } from './ReportTable';
-import { amountForm } from './sum';
 import { View_orederRepAss } from './View_orederRepAss';
 import './reports.css';
 
@@ -63,7 +63,7 @@ function InvoiceReport({ variant, args }: { variant: Variant; args: RepCosInvPro
         // Exact decimal sum in answer order; an amount that is not a number fails the whole load.
         const sum = list.map((r) => memberAmount(r.bmam_s)).reduce((a, b) => a.plus(b));
         setRows(list);
-        setTotal(amountForm(sum));
+        setTotal(amountText(sum));
       },
       failure: async (e) => {
         if (e instanceof NoInvoices) await noDate();
@@ -111,7 +111,7 @@ function InvoiceReport({ variant, args }: { variant: Variant; args: RepCosInvPro
       ),
     },
     { header: 'رقم الفاتورة', width: 66, cell: (r) => r.bmid ?? '' },
-    { header: 'الاجمالي', width: 64, cell: (r) => shownAmount(r[variant.amount]) },
+    { header: 'الاجمالي', width: 64, cell: (r) => amountText(r[variant.amount]) },
     { header: 'التاريخ', width: 76, cell: (r) => r.bmdo ?? '' },
   ];
 

@@ -2,11 +2,12 @@ import type Big from 'big.js';
 import { useMemo, useState } from 'react';
 import { BarChart } from '@/features/reports/BarChart';
 import { type Column, ReportTable, TotalsBar } from '@/features/reports/ReportTable';
-import { amountForm, parseAmount, sumAmounts } from '@/features/reports/sum';
+import { sumAmounts } from '@/features/reports/sum';
 import { nonEmpty, sumFailure } from '@/features/reports/sumReport';
 import type { Rep2Sum } from '@/records/records';
 import { repSum } from '@/server/reportsCustomer';
 import { useOnOpen, useScreenKit } from '@/ui/cycle';
+import { amountText, parseAmount } from '@/ui/format';
 import { useNav } from '@/ui/nav';
 import { Screen } from '@/ui/Screen';
 import { itemTitle } from '@/ui/search';
@@ -50,7 +51,7 @@ export function Rep_Sum_buy(p: {
       },
       success: (r) => {
         setRows(r.rows);
-        setTotal(amountForm(r.total));
+        setTotal(amountText(r.total));
       },
       failure: (e) => sumFailure(e, () => nav.pop()),
     });
@@ -66,7 +67,7 @@ export function Rep_Sum_buy(p: {
   const columns: Column<Row>[] = [
     { header: 'الصنف', width: 140, cell: (r) => itemTitle(r.rec) },
     { header: 'اجمالي الكمية', width: 60, cell: (r) => r.rec.bdno },
-    { header: 'اجمالي السعر', width: 80, cell: (r) => amountForm(r.price) },
+    { header: 'اجمالي السعر', width: 80, cell: (r) => amountText(r.price) },
   ];
 
   return (

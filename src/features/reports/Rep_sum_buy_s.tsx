@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { moneyText, parseAmount } from '@/features/reports/sum';
 import { nonEmpty, sumFailure } from '@/features/reports/sumReport';
 import { textForm } from '@/records/define';
 import { repSumS } from '@/server/reportsCustomer';
 import { useOnOpen, useScreenKit } from '@/ui/cycle';
+import { moneyText, parseAmount } from '@/ui/format';
 import { useNav } from '@/ui/nav';
 import { Screen } from '@/ui/Screen';
 import './reportsCustomer.css';

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import type { AllBilDet } from '@/records/records';
 import { getBilDetRepAssl } from '@/server/reports';
 import { useOnOpen, useScreenKit } from '@/ui/cycle';
+import { amountText } from '@/ui/format';
 import { useNav } from '@/ui/nav';
 import { connectionError } from '@/ui/reactions';
 import { Screen } from '@/ui/Screen';
-import { shownAmount } from './amounts';
 import './reports.css';
 
 /** One reported order's lines, with the total exactly as the report row gave it. */
@@ -47,7 +47,7 @@ export function View_orederRepAss({ bmno, bmam }: { bmno: string; bmam: string }
               <tr key={i}>
                 <td>{l.mkna ?? ''}</td>
                 <td>{l.bdno ?? ''}</td>
-                <td>{shownAmount(l.bdpu)}</td>
+                <td>{amountText(l.bdpu)}</td>
                 <td>{l.ukna ?? ''}</td>
               </tr>
             ))}

@@ -1,20 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { memberAmount, shownAmount, sumsBy } from './amounts';
-import { AmountError } from './sum';
+import { AmountError } from '@/ui/format';
+import { memberAmount, sumsBy } from './amounts';
 
 describe('report amounts', () => {
-  it.each([
-    ['1500', '1500.0'],
-    ['12.50', '12.5'],
-    ['7', '7.0'],
-    ['0.25', '0.25'],
-    ['123456789012345678.10', '123456789012345678.1'],
-    ['abc', 'abc'],
-    [undefined, ''],
-  ])('cell %j shows %j', (value, shown) => {
-    expect(shownAmount(value)).toBe(shown);
-  });
-
   it.each([[undefined], [null], ['x'], [{}]])('a member %j is not an amount', (value) => {
     expect(() => memberAmount(value)).toThrow(AmountError);
   });

@@ -1,16 +1,6 @@
 import type Big from 'big.js';
 import { textForm } from '@/records/define';
-import { AmountError, amountForm, parseAmount } from './sum';
-
-/** An amount cell: its decimal value in the amount form; a text that is not a number as received. */
-export function shownAmount(value: string | undefined): string {
-  if (value === undefined) return '';
-  try {
-    return amountForm(value);
-  } catch {
-    return value;
-  }
-}
+import { AmountError, parseAmount } from '@/ui/format';
 
 /** A record member summed as an amount: through its text form, so an absent one fails the sum too. */
 export function memberAmount(value: unknown): Big {

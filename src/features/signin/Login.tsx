@@ -1,11 +1,11 @@
 import { checkmarkCircle, fingerPrint, person } from 'ionicons/icons';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { handleLoginAnswer, myAlr, NO_CHANNEL_YET } from '@/features/signin/signin';
 import { platform } from '@/platform';
 import { getshare } from '@/platform/prefs';
 import { login } from '@/server/auth';
 import { useScreenKit } from '@/ui/cycle';
-import { latinDigits } from '@/ui/digits';
+import { keepDigits, latinDigits, onlyDigits } from '@/ui/digits';
 import { Icon } from '@/ui/Icon';
 import { useNav } from '@/ui/nav';
 import { PasswordField } from '@/ui/PasswordField';
@@ -34,6 +34,8 @@ export function phoneRule(phone: string): string | undefined {
   return undefined;
 }
 
+const PHONE_HINT = 'رقم الهاتف';
+
 const AUTH_REASON = 'Scan your fingerprint to authenticate';
 
 export function Login() {
@@ -46,6 +48,19 @@ export function Login() {
   const [branchLabel, setBranchLabel] = useState('الفرع رقم 1');
   const [errors, setErrors] = useState<{ phone?: string | undefined; password?: string | undefined }>({});
   const [Forced, setForced] = useState<ForcedDialog | undefined>();
+  const formRef = useRef<HTMLFormElement>(null);
+
+  // The phone field takes digits only, from a physical keyboard or a paste too, as the numeric keyboard does.
+  useEffect(() => {
+    const form = formRef.current;
+    if (!form) return;
+    const onBeforeInput = (e: InputEvent) => {
+      if (e.target instanceof HTMLInputElement && e.target.getAttribute('aria-label') === PHONE_HINT)
+        keepDigits(e);
+    };
+    form.addEventListener('beforeinput', onBeforeInput);
+    return () => form.removeEventListener('beforeinput', onBeforeInput);
+  }, []);
 
   const signIn = async (mode: 'password' | 'finger', creds: { phone: string; password: string }) => {
     const version = await platform().device.version();
@@ -115,6 +130,7 @@ export function Login() {
         />
       </svg>
       <form
+        ref={formRef}
         className="login-form"
         noValidate
         onSubmit={(e) => {
@@ -123,10 +139,10 @@ export function Login() {
         }}
       >
         <TextField
-          hint="رقم الهاتف"
+          hint={PHONE_HINT}
           value={phone}
           error={errors.phone}
-          onChange={setPhone}
+          onChange={(v) => setPhone(onlyDigits(v))}
           startIcon={person}
           endIcon={checkmarkCircle}
           numeric

@@ -1,7 +1,7 @@
-import { expect, openApp, signIn, test } from './fixtures';
+import { expect, openApp, signIn, test } from '../fixtures';
 
 // Pictures of the main screens for a person to look at (also used in the README).
-test('screenshots of sign-in, dashboard and settings', async ({ page }) => {
+test('sign-in, dashboard and settings', async ({ page }) => {
   await openApp(page);
   await page.getByTestId('splash').waitFor();
   await page.screenshot({ path: 'test-results/shots/splash.png' });

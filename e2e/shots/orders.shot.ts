@@ -1,7 +1,7 @@
-import { expect, expectNoWait, signIn, test } from './fixtures';
+import { expect, expectNoWait, signIn, test } from '../fixtures';
 
-// Pictures of the order screens for a person to look at.
-test('screenshots of the overview, a list with an open card and a posted order', async ({ page }) => {
+// Pictures of the order screens and of the push inbox for a person to look at.
+test('the overview, a list with an open card and a posted order', async ({ page }) => {
   await signIn(page);
   await page.getByRole('button', { name: 'طلبات العملاء' }).click();
   await expect(page.getByTestId('count-c_s2')).toContainText('4');
@@ -20,4 +20,17 @@ test('screenshots of the overview, a list with an open card and a posted order',
   await expect(page.getByTestId('order-totals')).toContainText('31160.0');
   await expectNoWait(page);
   await page.screenshot({ path: 'test-results/shots/orders-detail.png' });
+});
+
+test('the push inbox after a rejection', async ({ page }) => {
+  await signIn(page);
+  await page.getByRole('button', { name: 'طلبات العملاء' }).click();
+  await page.getByRole('button', { name: 'قائمة الطلبات المعلقة' }).click();
+  const card = page.getByRole('article', { name: 'سامي', exact: true });
+  await card.getByRole('button', { name: 'المزيد' }).click();
+  await card.getByRole('button', { name: 'رفض الطلبية' }).click();
+  await expect(page.getByRole('alertdialog', { name: 'نجاح' })).toBeVisible();
+  await page.goto('/inbox');
+  await expect(page.locator('.notice').first()).toBeVisible();
+  await page.screenshot({ path: 'test-results/shots/push-inbox.png', fullPage: true });
 });
