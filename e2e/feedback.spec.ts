@@ -65,6 +65,8 @@ test('every choice of the sort dialog reloads from the server, the same one too'
     'ترتيب حسب  العملاء',
     'CANCEL',
   ]);
+  // The button keeps its English word, marked as English for screen readers.
+  await expect(dialog.getByRole('button', { name: 'CANCEL' })).toHaveAttribute('lang', 'en');
   await page.screenshot({ path: 'test-results/procos-sort.png' });
   await dialog.getByRole('button', { name: 'ترتيب حسب التاريخ تصاعدي' }).click();
   await expect(cards(page).first()).toContainText('2024-10-28');

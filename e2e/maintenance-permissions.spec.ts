@@ -77,6 +77,11 @@ test('the editor loads the stored settings, sends the edited ones and returns to
   await expect(box(page, 'عرض المتوفر في المخازن فقط')).toBeChecked();
   await expect(page.getByRole('radio', { name: 'نقداٌ/اجل' })).toBeChecked();
   await expect(page.getByText('نوع الدفع')).toBeVisible();
+  // Each payment choice is a whole row to tap, at least 44 high.
+  for (const name of ['نقداٌ', 'اجل', 'نقداٌ/اجل']) {
+    const row = page.locator('.prm-option', { has: page.getByRole('radio', { name, exact: true }) });
+    expect((await row.boundingBox())!.height, name).toBeGreaterThanOrEqual(44);
+  }
   // The list below stays as it was, hidden.
   await expect(page.getByText('اختر العميل')).toBeHidden();
   await page.screenshot({ path: 'test-results/shots/editprmish.png' });

@@ -219,6 +219,29 @@ test('the date wheels: Arabic, their ranges, every move writes the field, no che
   expect(new URL((await upload).url()).pathname).toMatch(new RegExp(`/${day(2)}/${day(1)}$`));
 });
 
+test('counters below zero read "-6": the sign before the digits, on one line', async ({ page }) => {
+  await openAddNews(page);
+  await title(page).fill('ع'.repeat(56));
+  await details(page).fill('ت'.repeat(160));
+  await expect(counters(page)).toHaveText(['-6', '-10']);
+  for (const counter of await counters(page).all()) {
+    // Where the sign and the first digit are drawn: the sign stands to the left of the digits.
+    const [sign, digit] = await counter.evaluate((el) => {
+      const text = el.querySelector('bdi')?.firstChild ?? el.firstChild!;
+      const at = (i: number) => {
+        const r = document.createRange();
+        r.setStart(text, i);
+        r.setEnd(text, i + 1);
+        const box = r.getBoundingClientRect();
+        return { left: box.left, top: box.top };
+      };
+      return [at(0), at(1)];
+    });
+    expect(sign!.left).toBeLessThan(digit!.left);
+    expect(sign!.top).toBe(digit!.top);
+  }
+});
+
 const A50 = 'ع'.repeat(50);
 const D150 = 'ت'.repeat(150);
 const validation: [string, string, string, string[], string[]][] = [

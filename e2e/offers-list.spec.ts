@@ -67,6 +67,57 @@ test('the offers as cards with their pictures; a missing picture shows the error
   await expect(cards(page)).toHaveCount(3);
 });
 
+test('each card is named by its offer, and its delete button as deleting that offer', async ({ page }) => {
+  await openHomeNews(page);
+  for (const [asvid, name] of [
+    [3, 'وصل حديثاً'],
+    [2, 'عرض المنظفات'],
+    [1, 'خصم على الأرز'],
+  ] as const) {
+    const named = page.getByRole('article', { name, exact: true });
+    await expect(named).toHaveAttribute('data-asvid', String(asvid));
+    await expect(named.getByRole('button', { name: `حذف العرض ${name}`, exact: true })).toHaveCount(1);
+  }
+  await expect(page.getByRole('button', { name: 'حذف', exact: true })).toHaveCount(0);
+  await page.getByRole('button', { name: 'حذف العرض عرض المنظفات', exact: true }).click();
+  await expect(confirm(page)).toBeVisible();
+});
+
+for (const [how, close] of [
+  ['Escape', (page: Page) => page.keyboard.press('Escape')],
+  [
+    'its close icon',
+    (page: Page) =>
+      page.getByRole('dialog', { name: 'صورة العرض' }).getByRole('button', { name: 'اغلاق' }).click(),
+  ],
+] as const) {
+  test(`the enlarged picture closed by ${how} gives focus back to the picture that opened it`, async ({
+    page,
+  }) => {
+    await openHomeNews(page);
+    const picture = card(page, 2).getByRole('button', { name: 'صورة عرض المنظفات' });
+    await picture.scrollIntoViewIfNeeded();
+    await picture.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'صورة العرض' });
+    await expect(dialog).toBeVisible();
+    // Focus goes into the dialog, and Tab keeps it there.
+    await expect(dialog.getByRole('button', { name: 'اغلاق' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(dialog.getByRole('button', { name: 'اغلاق' })).toBeFocused();
+    await close(page);
+    await expect(dialog).toHaveCount(0);
+    await expect(picture).toBeFocused();
+    // A tap opens it just the same, and focus comes back to the tapped picture.
+    const other = card(page, 1).getByRole('button', { name: 'صورة خصم على الأرز' });
+    await other.click();
+    await expect(dialog).toBeVisible();
+    await close(page);
+    await expect(dialog).toHaveCount(0);
+    await expect(other).toBeFocused();
+  });
+}
+
 test('while the enlarged picture loads, the error picture shimmers in its place', async ({ page }) => {
   await openHomeNews(page);
   const release = await hold(page, '**/supViwimg/1');

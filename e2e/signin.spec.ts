@@ -26,6 +26,20 @@ test.describe('start-up and sign-in', () => {
     await expect(page.getByText('او قم بتسجيل الدخول عبر البصمة')).toBeVisible();
   });
 
+  test('the page lets the user pinch to zoom', async ({ page }) => {
+    await openApp(page);
+    const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
+    const settings = new Map(
+      (viewport ?? '').split(',').map((part) => {
+        const [key, value = ''] = part.split('=').map((t) => t.trim().toLowerCase());
+        return [key, value] as const;
+      }),
+    );
+    expect(settings.get('width')).toBe('device-width');
+    expect(settings.get('user-scalable') ?? 'yes').not.toMatch(/^(no|0)$/);
+    expect(Number(settings.get('maximum-scale') ?? '5')).toBeGreaterThanOrEqual(5);
+  });
+
   test('a stored "login" other than "false" opens the dashboard directly', async ({ page }) => {
     await openApp(page, { [pref('login')]: 'true', [pref('m_usna')]: 'حساب محفوظ', [pref('m_biid')]: '3' });
     await expect(page.getByText('لوحة التحكم - TARSA')).toBeVisible();

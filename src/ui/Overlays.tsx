@@ -91,6 +91,7 @@ export function AlertButtons({
     color?: string | undefined;
     fontSize?: number | undefined;
     width?: number | undefined;
+    lang?: string | undefined;
     onPress(): void;
   }[];
 }) {
@@ -101,6 +102,7 @@ export function AlertButtons({
           key={b.label}
           type="button"
           className="app-alert-button"
+          lang={b.lang}
           style={{
             background: b.color ?? GREEN,
             color: (b.color ?? GREEN) === GREEN ? 'var(--app-on-green)' : undefined,

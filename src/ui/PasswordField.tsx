@@ -16,13 +16,16 @@ export interface PasswordFieldProps {
   value: string;
   error: string | undefined;
   onChange(v: string): void;
+  /** The name stands above the field instead of inside it (a dialog's long names). */
+  labelAbove?: boolean;
 }
 
 /** Lock icon, numeric keyboard, hidden characters, the validation message under it. */
-export function PasswordField({ label, value, error, onChange }: PasswordFieldProps) {
+export function PasswordField({ label, value, error, onChange, labelAbove }: PasswordFieldProps) {
   return (
     <TextField
       hint={label}
+      labelAbove={labelAbove}
       value={value}
       error={error}
       onChange={onChange}

@@ -3,8 +3,10 @@ import { Icon } from '@/ui/Icon';
 import './textField.css';
 
 export interface TextFieldProps {
-  /** The hint shown while the field is empty; also its accessible name. */
+  /** The field's name: a hint shown while it is empty, or with `labelAbove` a label over the box. */
   hint: string;
+  /** The name stands above the box and wraps there, where a hint inside it would be cut. */
+  labelAbove?: boolean;
   value: string;
   error?: string | undefined;
   onChange(v: string): void;
@@ -24,17 +26,25 @@ export function TextField({
   endIcon,
   secret,
   numeric,
+  labelAbove,
 }: TextFieldProps) {
   const errorId = useId();
+  const inputId = useId();
   return (
     <div className={`text-field ${error ? 'text-field-invalid' : ''}`}>
+      {labelAbove && (
+        <label className="text-field-label" htmlFor={inputId}>
+          {hint}
+        </label>
+      )}
       <div className="text-field-box">
         {startIcon && <Icon icon={startIcon} />}
         <input
+          id={inputId}
           type={secret ? 'password' : 'text'}
           inputMode={numeric ? 'numeric' : undefined}
-          placeholder={hint}
-          aria-label={hint}
+          placeholder={labelAbove ? undefined : hint}
+          aria-label={labelAbove ? undefined : hint}
           aria-invalid={error ? true : undefined}
           aria-describedby={error ? errorId : undefined}
           autoComplete="off"

@@ -1,8 +1,9 @@
 import '@/ui/ionic';
 import { IonDatetime } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
-import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { Icon } from '@/ui/Icon';
+import { useModal } from '@/ui/modal';
 import { overlayStore } from '@/ui/overlayStore';
 import './wheelDate.css';
 
@@ -26,91 +27,227 @@ export function dateOfPicker(value: unknown): string | undefined {
   return m ? `${m[1]}-${m[2]}-${m[3]}` : undefined;
 }
 
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** The local calendar day of `now` as yyyy-mm-dd. */
+export function localDay(now = new Date()): string {
+  return `${pad(now.getFullYear(), 4)}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+/** Where the wheels start: today, moved into the allowed span. Date texts order as the days do. */
+export function startDay(today: string, min: string, max: string): string {
+  if (today < min) return min;
+  if (today > max) return max;
+  return today;
+}
+
+/** The toolkit names its wheels in English only; their names in the app's language. */
+const WHEEL_NAMES: Record<string, string> = {
+  'day-column': 'اليوم',
+  'month-column': 'الشهر',
+  'year-column': 'السنة',
+};
+
+/** Names each wheel: its element, and the slider inside it that takes focus and is read out. */
+function nameWheels(datetime: HTMLElement, watch: (root: ShadowRoot) => void): void {
+  for (const column of datetime.shadowRoot?.querySelectorAll<HTMLElement>('ion-picker-column') ?? []) {
+    const name = Object.entries(WHEEL_NAMES).find(([cls]) => column.classList.contains(cls))?.[1];
+    if (!name) continue;
+    if (column.getAttribute('aria-label') !== name) column.setAttribute('aria-label', name);
+    // The column copies its name to the slider only when it connects; it keeps it as its own state.
+    if (column.ariaLabel !== name) column.ariaLabel = name;
+    if (!column.shadowRoot) continue;
+    watch(column.shadowRoot);
+    const slider = column.shadowRoot.querySelector('[role="slider"]');
+    if (slider && slider.getAttribute('aria-label') !== name) slider.setAttribute('aria-label', name);
+  }
+}
+
 /**
- * A read-only date field; a tap opens Arabic date wheels in a dialog. The wheels carry no buttons of
- * their own, so the toolkit reports every move, not only a confirmation.
+ * Keeps the wheels named as long as they are shown (the toolkit draws them after it has loaded and may
+ * draw them again), and puts focus on the first wheel once it is there, unless the user moved it.
+ */
+function useWheels(
+  ref: RefObject<HTMLIonDatetimeElement | null>,
+  dialog: RefObject<HTMLDialogElement | null>,
+) {
+  useEffect(() => {
+    const datetime = ref.current;
+    if (!datetime) return;
+    let focused = false;
+    const watched = new Set<ShadowRoot>();
+    const observer = new MutationObserver(() => apply());
+    const watch = (root: ShadowRoot) => {
+      if (watched.has(root)) return;
+      watched.add(root);
+      observer.observe(root, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeFilter: ['aria-label', 'class'],
+      });
+    };
+    const apply = () => {
+      const root = datetime.shadowRoot;
+      if (!root) return false;
+      watch(root);
+      nameWheels(datetime, watch);
+      if (!focused) {
+        const first = root
+          .querySelector('ion-picker-column')
+          ?.shadowRoot?.querySelector<HTMLElement>('[role="slider"]');
+        if (first) {
+          focused = true;
+          if (document.activeElement === dialog.current) first.focus({ preventScroll: true });
+        }
+      }
+      return true;
+    };
+    // The shadow root exists once the component has loaded.
+    let frame = 0;
+    const wait = () => {
+      if (!apply()) frame = requestAnimationFrame(wait);
+    };
+    wait();
+    return () => {
+      cancelAnimationFrame(frame);
+      observer.disconnect();
+    };
+  }, [ref, dialog]);
+}
+
+function WheelDialog({
+  label,
+  min,
+  max,
+  start,
+  onPick,
+  onClose,
+  returnFocus,
+}: {
+  label: string | undefined;
+  min: string;
+  max: string;
+  start: string;
+  onPick(date: string): void;
+  onClose(): void;
+  returnFocus(): HTMLElement | null;
+}) {
+  const ref = useRef<HTMLDialogElement>(null);
+  const wheels = useRef<HTMLIonDatetimeElement>(null);
+  // The date the wheels show: where they started until they move.
+  const shown = useRef(start);
+  const closeRef = useRef(onClose);
+  closeRef.current = onClose;
+  useLayoutEffect(() => overlayStore.pushBackLayer(() => closeRef.current()), []);
+  useModal(ref, { returnFocus });
+  useWheels(wheels, ref);
+  return (
+    <dialog
+      ref={ref}
+      className="wheel-date-dialog"
+      aria-label={label}
+      tabIndex={-1}
+      onClick={(e) => {
+        if (e.target === e.currentTarget) onClose();
+      }}
+    >
+      <IonDatetime
+        ref={wheels}
+        presentation="date"
+        preferWheel
+        locale="ar"
+        min={min}
+        max={max}
+        value={start}
+        onIonChange={(e) => {
+          const date = dateOfPicker(e.detail.value);
+          if (!date) return;
+          shown.current = date;
+          onPick(date);
+        }}
+      />
+      <div className="wheel-date-actions">
+        <button type="button" onClick={onClose}>
+          الغاء
+        </button>
+        <button
+          type="button"
+          className="wheel-date-confirm"
+          onClick={() => {
+            onPick(shown.current);
+            onClose();
+          }}
+        >
+          موافق
+        </button>
+      </div>
+      <div className="app-layer-slot" />
+    </dialog>
+  );
+}
+
+/**
+ * A read-only date field; a tap anywhere on it, its label included, opens Arabic date wheels in a
+ * dialog. The wheels start on today (within the allowed span), every move writes the field, and the
+ * confirmation writes what they show.
  */
 export function WheelDate({ value, min, max, onChange, label, error }: WheelDateProps) {
-  const [open, setOpen] = useState(false);
-  const dialogRef = useRef<HTMLDialogElement>(null);
+  const [start, setStart] = useState<string | undefined>();
   const fieldRef = useRef<HTMLInputElement>(null);
+  const inputId = useId();
   const errorId = useId();
   const changeRef = useRef(onChange);
   changeRef.current = onChange;
-
-  useLayoutEffect(() => (open ? overlayStore.pushBackLayer(() => setOpen(false)) : undefined), [open]);
-  useEffect(() => {
-    const dialog = dialogRef.current;
-    if (!open || !dialog) return;
-    if (!dialog.open) dialog.showModal();
-    return () => {
-      if (dialog.open) dialog.close();
-      fieldRef.current?.focus();
-    };
-  }, [open]);
+  const openPicker = () => setStart(startDay(localDay(), min, max));
 
   return (
-    <div className={`wheel-date ${error ? 'wheel-date-invalid' : ''}`}>
-      <div className="wheel-date-box" onClick={() => setOpen(true)}>
-        <input
-          ref={fieldRef}
-          readOnly
-          value={value}
-          placeholder={label}
-          aria-label={label}
-          aria-haspopup="dialog"
-          aria-invalid={error ? true : undefined}
-          aria-describedby={error ? errorId : undefined}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter' || e.key === ' ') {
-              e.preventDefault();
-              setOpen(true);
-            }
-          }}
-        />
-        <Icon icon={calendarOutline} />
-      </div>
-      {label && value !== '' && <span className="wheel-date-label">{label}</span>}
-      {error && (
-        <div id={errorId} className="wheel-date-error">
-          {error}
-        </div>
-      )}
-      {open && (
-        <dialog
-          ref={dialogRef}
-          className="wheel-date-dialog"
-          aria-label={label}
-          onCancel={(e) => {
-            e.preventDefault();
-            setOpen(false);
-          }}
-          onClick={(e) => {
-            if (e.target === e.currentTarget) setOpen(false);
-          }}
-        >
-          <IonDatetime
-            presentation="date"
-            preferWheel
-            locale="ar"
-            min={min}
-            max={max}
-            value={value || undefined}
-            onIonChange={(e) => {
-              const date = dateOfPicker(e.detail.value);
-              if (date) changeRef.current(date);
+    <>
+      <div className={`wheel-date ${error ? 'wheel-date-invalid' : ''}`}>
+        {/* The box takes the tap around the text too; the keyboard reaches the field itself. */}
+        <div className="wheel-date-box" onClick={openPicker}>
+          <input
+            ref={fieldRef}
+            id={inputId}
+            readOnly
+            value={value}
+            placeholder={label}
+            aria-label={label}
+            aria-haspopup="dialog"
+            aria-invalid={error ? true : undefined}
+            aria-describedby={error ? errorId : undefined}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter' || e.key === ' ') {
+                e.preventDefault();
+                openPicker();
+              }
             }}
           />
-          <div className="wheel-date-actions">
-            <button type="button" onClick={() => setOpen(false)}>
-              الغاء
-            </button>
-            <button type="button" className="wheel-date-confirm" onClick={() => setOpen(false)}>
-              موافق
-            </button>
+          <Icon icon={calendarOutline} />
+        </div>
+        {/* A tap on the label reaches the field, which opens the wheels. */}
+        {label && value !== '' && (
+          <label className="wheel-date-label" htmlFor={inputId}>
+            {label}
+          </label>
+        )}
+        {error && (
+          <div id={errorId} className="wheel-date-error">
+            {error}
           </div>
-        </dialog>
+        )}
+      </div>
+      {start !== undefined && (
+        <WheelDialog
+          label={label}
+          min={min}
+          max={max}
+          start={start}
+          onPick={(d) => changeRef.current(d)}
+          onClose={() => setStart(undefined)}
+          returnFocus={() => fieldRef.current}
+        />
       )}
-    </div>
+    </>
   );
 }

@@ -8,8 +8,39 @@ import { overlayStore } from '@/ui/overlayStore';
 const FOCUSABLE =
   'button:not([disabled]), [href], input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
+/**
+ * The focusable elements of a layer in tab order, those inside the toolkit's components (their open
+ * shadow roots) included: the date wheels take focus there.
+ */
 export function focusables(root: HTMLElement): HTMLElement[] {
-  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => !el.closest('[hidden]'));
+  const out: HTMLElement[] = [];
+  const visit = (scope: ParentNode, shadow: boolean) => {
+    for (const el of scope.querySelectorAll<HTMLElement>('*')) {
+      if (el.matches(FOCUSABLE) && !el.closest('[hidden]') && (!shadow || el.checkVisibility?.() !== false))
+        out.push(el);
+      if (el.shadowRoot) visit(el.shadowRoot, true);
+    }
+  };
+  visit(root, false);
+  return out;
+}
+
+/** The element that really has focus, looking into shadow roots. */
+function deepActive(): Element | null {
+  let active = document.activeElement;
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  return active;
+}
+
+/** Whether `node` lies inside `root`, across shadow boundaries. */
+function inside(root: Node, node: Node | null): boolean {
+  let at = node;
+  while (at) {
+    if (root.contains(at)) return true;
+    const top = at.getRootNode();
+    at = top instanceof ShadowRoot ? top.host : null;
+  }
+  return false;
 }
 
 /** Escape and the browser's own dismissal close the newest layer, never the wait dialog. */
@@ -23,11 +54,15 @@ export interface ModalOptions {
   initialFocus?(dialog: HTMLDialogElement): HTMLElement | null | undefined;
   /** Changes of this value bring the layer back on top of layers opened after it (the wait dialog). */
   raise?: unknown;
+  /** Where focus goes back to on close; by default what had focus when the layer opened. */
+  returnFocus?(): HTMLElement | null | undefined;
 }
 
 export function useModal(ref: RefObject<HTMLDialogElement | null>, options: ModalOptions = {}): void {
   const initialFocus = useRef(options.initialFocus);
   initialFocus.current = options.initialFocus;
+  const returnFocus = useRef(options.returnFocus);
+  returnFocus.current = options.returnFocus;
   const closing = useRef(false);
 
   useLayoutEffect(() => {
@@ -68,7 +103,8 @@ export function useModal(ref: RefObject<HTMLDialogElement | null>, options: Moda
       closing.current = true;
       if (dialog.open) dialog.close();
       closing.current = false;
-      if (opener?.isConnected) opener.focus({ preventScroll: true });
+      const back = returnFocus.current?.() ?? opener;
+      if (back?.isConnected) back.focus({ preventScroll: true });
     };
   }, [ref]);
 
@@ -104,14 +140,14 @@ function trapTab(dialog: HTMLDialogElement, e: KeyboardEvent): void {
     e.preventDefault();
     return;
   }
-  const active = document.activeElement;
+  const active = deepActive();
   if (e.shiftKey && (active === first || active === dialog)) {
     e.preventDefault();
     last.focus();
   } else if (!e.shiftKey && (active === last || active === dialog)) {
     e.preventDefault();
     first.focus();
-  } else if (!(active instanceof Node) || !dialog.contains(active)) {
+  } else if (!inside(dialog, active)) {
     e.preventDefault();
     first.focus();
   }

@@ -11,6 +11,8 @@ export interface AlertButton {
   color?: string;
   fontSize?: number;
   width?: number;
+  /** The label's language when it is not the app's own (a label written in English). */
+  lang?: string;
   /** Runs after the alert has closed. */
   onPress?: () => void;
 }

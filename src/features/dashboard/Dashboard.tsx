@@ -168,22 +168,26 @@ export function Dashboard() {
       </div>
 
       <nav className="dash-tiles">
-        {TILES.map((row) => (
-          <div className="dash-row" key={row[0]!.label}>
-            {row.map((t) => (
-              <button
-                type="button"
-                key={t.label}
-                className="dash-tile"
-                style={{ background: t.color }}
-                onClick={() => tap(t)}
-              >
-                <img src={t.icon} alt="" />
-                <span className={t.bold ? 'dash-tile-bold' : undefined}>{t.label}</span>
-              </button>
-            ))}
-          </div>
-        ))}
+        <div className="dash-grid">
+          {TILES.map((row) => (
+            <div className="dash-row" key={row[0]!.label}>
+              {row.map((t) => (
+                <button
+                  type="button"
+                  key={t.label}
+                  className="dash-tile"
+                  style={{ background: t.color }}
+                  onClick={() => tap(t)}
+                >
+                  <img src={t.icon} alt="" />
+                  <span className={t.bold ? 'dash-tile-label dash-tile-bold' : 'dash-tile-label'}>
+                    {t.label}
+                  </span>
+                </button>
+              ))}
+            </div>
+          ))}
+        </div>
       </nav>
     </div>
   );

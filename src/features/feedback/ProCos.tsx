@@ -43,7 +43,7 @@ export function ProCos() {
     const dialog = overlayStore.openAlert({
       kind: 'none',
       title: 'تنصيف العرض',
-      buttons: [{ label: 'CANCEL', fontSize: 20 }],
+      buttons: [{ label: 'CANCEL', fontSize: 20, lang: 'en' }],
       body: (
         <div className="sort-choices">
           {ORDERS.map((o) => (

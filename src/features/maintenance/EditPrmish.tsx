@@ -27,9 +27,9 @@ function PermissionCard({
   onChange(t: boolean): void;
 }) {
   return (
-    <label className="prm-card tick-card">
+    <label className="prm-card">
       <input type="checkbox" checked={c === 1} onChange={(e) => onChange(e.target.checked)} />
-      <span className="tick-title">{label}</span>
+      <span className="prm-label">{label}</span>
     </label>
   );
 }
@@ -95,7 +95,7 @@ export function EditPrmish({ usid }: { usid: number }) {
         <PermissionCard label="الاطلاع على سعر الصرف" code={pvsc} onChange={_onSelected_pvsc} />
         <PermissionCard label="عرض المتوفر في المخازن فقط" code={pvqn} onChange={_onSelected_pvqn} />
         <fieldset className="prm-card prm-payment">
-          <legend className="tick-title">نوع الدفع </legend>
+          <legend className="prm-label">نوع الدفع </legend>
           {PAYMENT.map(([n, label]) => (
             <label key={n} className="prm-option">
               <input type="radio" name="cupa" checked={cupa === n} onChange={() => chexkb(n)} />

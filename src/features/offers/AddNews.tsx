@@ -39,7 +39,8 @@ async function sendNotice(account: Account, recipients: readonly string[], title
 function Counter({ left }: { left: number }) {
   return (
     <div className="news-counter" aria-live="polite">
-      {left}
+      {/* A count below zero reads "-6": the sign stays before the digits in the Arabic line. */}
+      <bdi dir="ltr">{left}</bdi>
     </div>
   );
 }

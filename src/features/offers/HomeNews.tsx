@@ -1,5 +1,5 @@
 import { add, trashOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { AddNews } from '@/features/offers/AddNews';
 import { CardPicture, PictureDialog } from '@/features/offers/OfferPicture';
 import type { AllNews } from '@/records/records';
@@ -17,7 +17,8 @@ export function HomeNews() {
   const nav = useNav();
   const kit = useScreenKit();
   const [news, setNews] = useState<AllNews[]>([]);
-  const [enlarged, setEnlarged] = useState<string | undefined>();
+  const idBase = useId();
+  const [enlarged, setEnlarged] = useState<{ src: string; opener: HTMLElement } | undefined>();
 
   const shAlert = () => void connectionUnavailable();
 
@@ -65,15 +66,22 @@ export function HomeNews() {
       <div className="news-list">
         {news.map((n, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: rows are replaced as a whole at each load
-          <article key={i} className="news-card" data-asvid={n.asvid}>
+          <article key={i} className="news-card" data-asvid={n.asvid} aria-labelledby={`${idBase}-${i}`}>
             <div className="news-picture-area">
               <CardPicture
                 src={pictureAddress(n.asvid ?? '')}
                 alt={`صورة ${n.asvtit ?? ''}`}
-                onOpen={() => setEnlarged(pictureAddress(n.asvid ?? ''))}
+                onOpen={(opener) => setEnlarged({ src: pictureAddress(n.asvid ?? ''), opener })}
               />
-              <span className="news-title">{n.asvtit}</span>
-              <button type="button" className="news-delete" onClick={() => alertDel(n.asvid ?? '')}>
+              <span className="news-title" id={`${idBase}-${i}`}>
+                {n.asvtit}
+              </span>
+              <button
+                type="button"
+                className="news-delete"
+                aria-label={`حذف العرض ${n.asvtit ?? ''}`.trim()}
+                onClick={() => alertDel(n.asvid ?? '')}
+              >
                 <Icon icon={trashOutline} />
                 حذف
               </button>
@@ -98,7 +106,9 @@ export function HomeNews() {
           اضافة عرض
         </button>
       </div>
-      {enlarged !== undefined && <PictureDialog src={enlarged} onClose={() => setEnlarged(undefined)} />}
+      {enlarged !== undefined && (
+        <PictureDialog src={enlarged.src} opener={enlarged.opener} onClose={() => setEnlarged(undefined)} />
+      )}
     </Screen>
   );
 }

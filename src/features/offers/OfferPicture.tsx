@@ -1,7 +1,8 @@
 import errorLogo from '@assets/img/error_logo.png';
 import { closeCircle } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { Icon } from '@/ui/Icon';
+import { useModal } from '@/ui/modal';
 import { overlayStore } from '@/ui/overlayStore';
 
 type Load = 'loading' | 'shown' | 'failed';
@@ -10,10 +11,18 @@ type Load = 'loading' | 'shown' | 'failed';
  * An offer's picture in its card: fetched when the card comes near the view and kept by the
  * browser's cache; nothing in its place while it loads, the error picture when it cannot be had.
  */
-export function CardPicture({ src, alt, onOpen }: { src: string; alt: string; onOpen(): void }) {
+export function CardPicture({
+  src,
+  alt,
+  onOpen,
+}: {
+  src: string;
+  alt: string;
+  onOpen(opener: HTMLButtonElement): void;
+}) {
   const [load, setLoad] = useState<Load>('loading');
   return (
-    <button type="button" className="news-picture" aria-label={alt} onClick={onOpen}>
+    <button type="button" className="news-picture" aria-label={alt} onClick={(e) => onOpen(e.currentTarget)}>
       {load === 'failed' ? (
         <img className="news-picture-img" src={errorLogo} alt="" data-state="failed" />
       ) : (
@@ -33,28 +42,30 @@ export function CardPicture({ src, alt, onOpen }: { src: string; alt: string; on
   );
 }
 
-/** The enlarged picture: no background, scaled to fit whole, a red close icon under it. */
-export function PictureDialog({ src, onClose }: { src: string; onClose(): void }) {
+/**
+ * The enlarged picture: no background, scaled to fit whole, a red close icon under it. Focus goes back
+ * to the picture that opened it, however it closes.
+ */
+export function PictureDialog({
+  src,
+  onClose,
+  opener,
+}: {
+  src: string;
+  onClose(): void;
+  opener?: HTMLElement | undefined;
+}) {
   const ref = useRef<HTMLDialogElement>(null);
   const [load, setLoad] = useState<Load>('loading');
   const closeRef = useRef(onClose);
   closeRef.current = onClose;
   useLayoutEffect(() => overlayStore.pushBackLayer(() => closeRef.current()), []);
-  useEffect(() => {
-    const dialog = ref.current;
-    if (dialog && !dialog.open) dialog.showModal();
-    return () => dialog?.close();
-  }, []);
+  useModal(ref, {
+    initialFocus: (d) => d.querySelector<HTMLElement>('.news-dialog-close'),
+    returnFocus: () => opener,
+  });
   return (
-    <dialog
-      ref={ref}
-      className="news-dialog"
-      aria-label="صورة العرض"
-      onCancel={(e) => {
-        e.preventDefault();
-        onClose();
-      }}
-    >
+    <dialog ref={ref} className="news-dialog" aria-label="صورة العرض">
       <div className="news-dialog-frame">
         {load !== 'shown' && (
           <div
@@ -78,6 +89,7 @@ export function PictureDialog({ src, onClose }: { src: string; onClose(): void }
       <button type="button" className="news-dialog-close" aria-label="اغلاق" onClick={onClose}>
         <Icon icon={closeCircle} />
       </button>
+      <div className="app-layer-slot" />
     </dialog>
   );
 }

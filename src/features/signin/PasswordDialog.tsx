@@ -64,6 +64,7 @@ export function PasswordDialog({ kit, withCurrent, text, phone, onChanged, onExi
       <div className="alert-form">
         {withCurrent && (
           <PasswordField
+            labelAbove
             label="كلمة المرور الحالية"
             value={values.current}
             error={errors.current}
@@ -71,12 +72,14 @@ export function PasswordDialog({ kit, withCurrent, text, phone, onChanged, onExi
           />
         )}
         <PasswordField
+          labelAbove
           label="كلمة المرور الجديدة"
           value={values.pass}
           error={errors.pass}
           onChange={set('pass')}
         />
         <PasswordField
+          labelAbove
           label="تاكيد كلمة المرور"
           value={values.confirm}
           error={errors.confirm}
