@@ -69,6 +69,8 @@ test('the invoice report shows each amount and the exact total in the one amount
     .evaluateAll((trs) => trs.map((tr) => tr.querySelectorAll('td')[2]?.textContent));
   expect(rows).toEqual(['123456789012345678.25', '1000.0']);
   await expect(top(page).getByTestId('report-total')).toHaveText('123456789012346678.25');
+  // The chart's text alternative: the one day's exact sum, not a double's 123456789012346670.
+  await expect(top(page).locator('.bar-chart-alt td')).toHaveText(['123456789012346678.25']);
 });
 
 test('the order detail and the report order view print the same amounts the same way', async ({ page }) => {

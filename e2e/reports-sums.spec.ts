@@ -127,7 +127,7 @@ test('the chart shows the ten largest totals, largest first, labelled unit_item'
   await expect(page.locator('.bar-chart-alt tbody th')).toHaveText(
     ['7', '3', '10', '1', '5', '9', '6', '11', '8', '2'].map((i) => `حبة_صنف${i}`),
   );
-  await expect(page.locator('.bar-chart-alt tbody td').first()).toHaveText('1000');
+  await expect(page.locator('.bar-chart-alt tbody td').first()).toHaveText('1000.0');
 });
 
 test('one item: name, unit, quantity and the total in money form', async ({ page, demo }) => {

@@ -1,3 +1,4 @@
+import type Big from 'big.js';
 import {
   BarController,
   BarElement,
@@ -8,6 +9,7 @@ import {
   Tooltip,
 } from 'chart.js';
 import { useEffect, useId, useRef } from 'react';
+import { amountText } from '@/ui/format';
 import './barChart.css';
 
 // Only the pieces a bar chart needs, so the rest of the library stays out of the bundle.
@@ -15,7 +17,8 @@ Chart.register(BarController, BarElement, CategoryScale, LinearScale, Tooltip);
 
 export interface BarChartProps {
   labels: string[];
-  values: number[];
+  /** Exact figures: drawn as numbers, written out in the text alternative as amounts. */
+  values: readonly Big[];
   /** Bars grow from the start side (right) instead of upwards. */
   horizontal?: boolean;
   /** What the chart shows; names it for screen readers and heads its text alternative. */
@@ -31,7 +34,12 @@ function config(
   const reduced = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
   return {
     type: 'bar',
-    data: { labels, datasets: [{ label, data: values, backgroundColor: barColor, maxBarThickness: 36 }] },
+    data: {
+      labels,
+      datasets: [
+        { label, data: values.map((v) => v.toNumber()), backgroundColor: barColor, maxBarThickness: 36 },
+      ],
+    },
     options: {
       indexAxis: horizontal ? 'y' : 'x',
       responsive: true,
@@ -98,7 +106,7 @@ export function BarChart({ labels, values, horizontal, label }: BarChartProps) {
             // biome-ignore lint/suspicious/noArrayIndexKey: labels may repeat; the order is the key
             <tr key={i}>
               <th scope="row">{l}</th>
-              <td>{values[i]}</td>
+              <td>{amountText(values[i])}</td>
             </tr>
           ))}
         </tbody>

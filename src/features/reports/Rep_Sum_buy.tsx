@@ -61,7 +61,7 @@ export function Rep_Sum_buy(p: {
   // The ten largest totals, largest first.
   const chart = useMemo(() => {
     const top = [...rows].sort((a, b) => b.price.cmp(a.price)).slice(0, CHART_ITEMS);
-    return { labels: top.map((r) => itemTitle(r.rec)), values: top.map((r) => Number(r.price)) };
+    return { labels: top.map((r) => itemTitle(r.rec)), values: top.map((r) => r.price) };
   }, [rows]);
 
   const columns: Column<Row>[] = [

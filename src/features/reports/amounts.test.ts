@@ -14,12 +14,14 @@ describe('report amounts', () => {
       { d: '2025-01-02', a: '0.2' },
       { d: '2025-01-03', a: 'x' },
     ];
-    expect(
-      sumsBy(
-        rows,
-        (r) => r.d,
-        (r) => r.a,
-      ),
-    ).toEqual({ labels: ['2025-01-02', '2025-01-01'], values: [0.3, 5] });
+    const { labels, values } = sumsBy(
+      rows,
+      (r) => r.d,
+      (r) => r.a,
+    );
+    expect({ labels, values: values.map(String) }).toEqual({
+      labels: ['2025-01-02', '2025-01-01'],
+      values: ['0.3', '5'],
+    });
   });
 });

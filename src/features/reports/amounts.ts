@@ -14,7 +14,7 @@ export function sumsBy<T>(
   rows: readonly T[],
   labelOf: (row: T) => string,
   amountOf: (row: T) => string | undefined,
-): { labels: string[]; values: number[] } {
+): { labels: string[]; values: Big[] } {
   const sums = new Map<string, Big>();
   for (const r of rows) {
     const label = labelOf(r);
@@ -27,5 +27,5 @@ export function sumsBy<T>(
     const seen = sums.get(label);
     sums.set(label, seen ? seen.plus(amount) : amount);
   }
-  return { labels: [...sums.keys()], values: [...sums.values()].map((b) => Number(b.toString())) };
+  return { labels: [...sums.keys()], values: [...sums.values()] };
 }
