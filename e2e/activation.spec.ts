@@ -16,6 +16,8 @@ const ITEMS = 'الاصناف المختارة';
 const customer = (page: Page, title: string) => page.getByRole('checkbox', { name: title });
 const item = (page: Page, title: string) => page.getByRole('checkbox', { name: title, exact: true });
 const rows = (page: Page) => page.getByRole('checkbox');
+/** How many rows the list holds, drawn or not (only those near the screen are in the page). */
+const listSize = (page: Page) => page.getByRole('listitem').first();
 const allAction = (page: Page) => page.getByRole('button', { name: 'الكل', exact: true });
 const search = (page: Page) => page.getByRole('searchbox', { name: 'بحث' });
 
@@ -251,7 +253,7 @@ test.describe('item picker', () => {
 
     await page.unroute('**/getAllmatGro/**');
     await chooseGroup(page, 'منظفات');
-    await expect(rows(page)).toHaveCount(16);
+    await expect(listSize(page)).toHaveAttribute('aria-setsize', '16');
     await chooseGroup(page, 'كل المجموعات');
     await expect(item(page, 'حبة_أرز بسمتي')).toBeChecked();
   });
@@ -384,7 +386,7 @@ test.describe('permissions and activation', () => {
     await page.getByRole('button', { name: 'متابعة' }).click();
     await expectNoWait(page);
     await chooseGroup(page, 'ألبان وأجبان');
-    await expect(rows(page)).toHaveCount(16);
+    await expect(listSize(page)).toHaveAttribute('aria-setsize', '16');
     await allAction(page).click();
     await page.getByRole('button', { name: 'متابعة' }).click();
     await page.getByRole('checkbox', { name: 'عرض المتوفر في المخازن فقط' }).check();

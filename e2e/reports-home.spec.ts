@@ -92,6 +92,24 @@ test('the customer lists: every activated customer for cards 1–3, the active o
   await expect(page.getByRole('dialog', { name: 'اختر العميل' }).locator('.tick-title')).toHaveCount(0);
 });
 
+test.describe('from the keyboard a chooser row is picked by Enter as by Space', () => {
+  for (const key of ['Enter', 'Space'] as const) {
+    test(key, async ({ page }) => {
+      await openHome(page);
+      const c1 = await expand(page, 1);
+      await customerField(c1).click();
+      const dialog = page.getByRole('dialog', { name: 'اختر العميل' });
+      await dialog.getByRole('searchbox', { name: 'بحث' }).fill('سعادة');
+      await expect(dialog.locator('.tick-title')).toHaveText(['4_سوبرماركت السعادة']);
+      await page.keyboard.press('Tab');
+      await expect(dialog.getByRole('checkbox', { name: '4_سوبرماركت السعادة' })).toBeFocused();
+      await page.keyboard.press(key);
+      await expect(dialog).toHaveCount(0);
+      await expect(customerField(c1)).toHaveText('سوبرماركت السعادة');
+    });
+  }
+});
+
 test('checks before a report opens: their order, texts, and nothing sent while one fails', async ({
   page,
   demo,

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import './lists.css';
 
@@ -10,11 +10,21 @@ export interface TickListProps<T> {
   isTicked(row: T): boolean;
   /** Called with the new tick state. */
   onToggle(row: T, ticked: boolean): void;
-  /** Leaves room at the end for a bottom bar. */
+  /** Leaves room at the end for a bottom bar lying over the list, in px at the default text size. */
   bottomSpace?: number;
+  /** Enter on a row picks it too (lists whose tap chooses one entry). */
+  pickOnEnter?: boolean;
 }
 
 const OVERSCAN = 6;
+/** The row's and the card's padding, in px (lists.css). */
+const ROW_PADDING = 18;
+/**
+ * The text of a row in px at the default text size: two title lines (15 px at line height 2) and the
+ * subtitle line (13 px at 2).
+ */
+const TITLE_LINES = 60;
+const SUB_LINE = 26;
 let rem: number | undefined;
 /**
  * One rem in CSS pixels (16 at the default text size), read once and again after a resize: reading
@@ -42,11 +52,14 @@ export function TickList<T>({
   isTicked,
   onToggle,
   bottomSpace = 0,
+  pickOnEnter = false,
 }: TickListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   // Fixed heights keep the list fast; they leave room for a name on two lines (lists.css).
-  // In rem, so the rows grow with the system text size.
-  const rowHeight = (subtitle ? 76 : 58) * remPx();
+  // The text part in rem, so the rows grow with the system text size.
+  const scale = remPx();
+  const rowHeight = ROW_PADDING + (TITLE_LINES + (subtitle ? SUB_LINE : 0)) * scale;
+  const barSpace = bottomSpace * scale;
   // Fixed heights make the window plain arithmetic: nothing is kept or measured per row, so a change of
   // the row count (a keystroke) costs the same at 1,000 rows as at 100,000.
   const [view, setView] = useState({ top: 0, height: FALLBACK_HEIGHT });
@@ -78,10 +91,20 @@ export function TickList<T>({
   const placed: number[] = [];
   for (let i = first; i < end; i++) placed.push(i);
   return (
-    <div ref={scroller} className="tick-list">
+    <div
+      ref={scroller}
+      className={barSpace > 0 ? 'tick-list tick-list-under-bar' : 'tick-list'}
+      style={{ '--tick-bar-space': `${barSpace}px` } as CSSProperties}
+    >
       <ul
         className="tick-rows"
-        style={{ height: rows.length * rowHeight + bottomSpace, position: 'relative' }}
+        style={
+          {
+            height: rows.length * rowHeight + barSpace,
+            position: 'relative',
+            '--tick-row-height': `${rowHeight}px`,
+          } as CSSProperties
+        }
       >
         {placed.map((index) => {
           const row = rows[index]!;
@@ -102,6 +125,15 @@ export function TickList<T>({
                   data-title={name}
                   checked={ticked}
                   onChange={(e) => onToggle(row, e.target.checked)}
+                  onKeyDown={
+                    pickOnEnter
+                      ? (e) => {
+                          if (e.key !== 'Enter') return;
+                          e.preventDefault();
+                          onToggle(row, !ticked);
+                        }
+                      : undefined
+                  }
                 />
                 <span className="tick-text">
                   <span className="tick-title">{name}</span>

@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { AllBilDet } from '@/records/records';
 import { getBilDet, getBilMasInv, type OrderHeader } from '@/server/orders';
 import { useOnOpen, useScreenKit } from '@/ui/cycle';
 import { amountText } from '@/ui/format';
 import { Screen } from '@/ui/Screen';
 import type { ViewOrederProps } from '@/ui/screens';
+import { scrollRegion, useOverflows } from '@/ui/scrollRegion';
 import './orders.css';
 
 type Totals = Required<OrderHeader>;
@@ -34,6 +35,8 @@ export function View_oreder({ tosupid, tobiid, toyaid, tobmno, tobmst }: ViewOre
   const kit = useScreenKit();
   const [lines, setLines] = useState<readonly AllBilDet[]>([]);
   const [totals, setTotals] = useState<Totals>(NO_HEADER);
+  const scroller = useRef<HTMLDivElement>(null);
+  const overflows = useOverflows(scroller);
 
   const getDateInv = () => {
     const key = { tosupid, tobiid, toyaid, tobmno };
@@ -65,7 +68,7 @@ export function View_oreder({ tosupid, tobiid, toyaid, tobmno, tobmst }: ViewOre
         </dl>
       }
     >
-      <div className="order-lines">
+      <div ref={scroller} className="order-lines" {...scrollRegion(overflows, 'اصناف الطلب')}>
         <table className="order-table">
           <thead>
             <tr>

@@ -93,6 +93,7 @@ function ChoiceDialog({
         title={shownOf}
         isTicked={(c) => c.value === current}
         onToggle={(c) => onChoose(c.value)}
+        pickOnEnter
       />
     </dialog>
   );

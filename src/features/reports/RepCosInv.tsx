@@ -98,7 +98,7 @@ function InvoiceReport({ variant, args }: { variant: Variant; args: RepCosInvPro
   const columns: Column<AllRepCosinv>[] = [
     {
       header: 'فتح',
-      width: 28,
+      width: 2.75,
       cell: (r) => (
         <button
           type="button"
@@ -110,9 +110,17 @@ function InvoiceReport({ variant, args }: { variant: Variant; args: RepCosInvPro
         </button>
       ),
     },
-    { header: 'رقم الفاتورة', width: 66, cell: (r) => r.bmid ?? '' },
-    { header: 'الاجمالي', width: 64, cell: (r) => amountText(r[variant.amount]) },
-    { header: 'التاريخ', width: 76, cell: (r) => r.bmdo ?? '' },
+    { header: 'رقم الفاتورة', width: 4.75, cell: (r) => r.bmid ?? '' },
+    { header: 'الاجمالي', width: 4, cell: (r) => amountText(r[variant.amount]) },
+    {
+      header: 'التاريخ',
+      width: 5.25,
+      cell: (r) => (
+        <bdi dir="ltr" className="rep-ltr">
+          {r.bmdo ?? ''}
+        </bdi>
+      ),
+    },
   ];
 
   // The chart's figures are summed in a render of their own after the first rows are on screen.

@@ -65,9 +65,9 @@ export function Rep_Sum_buy(p: {
   }, [rows]);
 
   const columns: Column<Row>[] = [
-    { header: 'الصنف', width: 140, cell: (r) => itemTitle(r.rec) },
-    { header: 'اجمالي الكمية', width: 60, cell: (r) => r.rec.bdno },
-    { header: 'اجمالي السعر', width: 80, cell: (r) => amountText(r.price) },
+    { header: 'الصنف', width: 8.75, cell: (r) => itemTitle(r.rec) },
+    { header: 'اجمالي الكمية', width: 4.25, cell: (r) => r.rec.bdno },
+    { header: 'اجمالي السعر', width: 5, cell: (r) => amountText(r.price) },
   ];
 
   return (

@@ -1,8 +1,10 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { scrollRegion, useOverflows } from '@/ui/scrollRegion';
 
 export interface Column<T> {
   header: string;
+  /** The narrowest the column may get, in rem: wide enough for its header's longest word. */
   width: number;
   cell(row: T): ReactNode;
 }
@@ -16,40 +18,75 @@ export interface ReportTableProps<T> {
   after?: ReactNode;
 }
 
-const ROW = 44;
-const HEAD = 40;
+/** Row height in rem: one line of the cell text and the 44 px eye button at the default size. */
+const ROW_REM = 2.75;
+const HEAD_REM = 2.5;
+/** The widest gap between columns; narrower phones get less, down to MIN_GAP_REM. */
 const GAP = 50;
+const MIN_GAP_REM = 0.75;
+const EDGE = 12;
 /** Room under the last row so it can be scrolled above the totals bar. */
 export const BAR_ROOM = 100;
 
+function remPx(): number {
+  return Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+}
+
 /**
- * A report table that scrolls both ways; only the rows on screen are in the page, so a long period
- * of a big customer (thousands of invoices) stays smooth.
+ * A report table that scrolls vertically; only the rows on screen are in the page, so a long period
+ * of a big customer (thousands of invoices) stays smooth. It is as wide as the screen, its gaps
+ * shrinking on narrow phones; only when large text needs more than that does it scroll sideways,
+ * and then it is a named region the keyboard can reach.
  */
 export function ReportTable<T>({ label, columns, rows, rowKey, after }: ReportTableProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
+  const head = useRef<HTMLTableRowElement>(null);
+  const [rem] = useState(remPx);
+  const row = ROW_REM * rem;
+  // The header wraps its words under large text, so its height is measured, not assumed.
+  const [headHeight, setHeadHeight] = useState(HEAD_REM * rem);
+  useLayoutEffect(() => {
+    const el = head.current;
+    if (!el || typeof ResizeObserver !== 'function') return;
+    const watch = new ResizeObserver(() => setHeadHeight(el.getBoundingClientRect().height));
+    watch.observe(el);
+    return () => watch.disconnect();
+  }, []);
   const v = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => ROW,
+    estimateSize: () => row,
     overscan: 8,
-    scrollMargin: HEAD,
+    scrollMargin: headHeight,
     initialRect: { width: 400, height: 800 },
   });
-  const EDGE = 12;
-  const width = columns.reduce((w, c) => w + c.width, 0) + GAP * (columns.length - 1) + 2 * EDGE;
-  const template = columns.map((c) => `${c.width}px`).join(' ');
-  const rowStyle = { gridTemplateColumns: template, columnGap: GAP, paddingInline: EDGE };
+  const overflows = useOverflows(scroller);
+  const columnsRem = columns.reduce((w, c) => w + c.width, 0);
+  const gaps = columns.length - 1;
+  // Every row is a grid of its own: the same tracks (never sized by content) keep the columns aligned.
+  const template = columns.map((c) => `minmax(${c.width}rem, ${c.width}fr)`).join(' ');
+  const gap = `clamp(${MIN_GAP_REM}rem, calc((100% - ${columnsRem}rem) / ${gaps}), ${GAP}px)`;
+  const rowStyle = { gridTemplateColumns: template, columnGap: gap, paddingInline: EDGE };
   return (
-    <div ref={scroller} className="rep-table-scroll">
+    <div
+      ref={scroller}
+      className="rep-table-scroll"
+      style={{ scrollPaddingBlockStart: headHeight }}
+      {...scrollRegion(overflows, label)}
+    >
       <table
         aria-label={label}
         aria-rowcount={rows.length + 1}
         className="rep-table"
-        style={{ minWidth: width }}
+        style={{ minWidth: `calc(${columnsRem + gaps * MIN_GAP_REM}rem + ${2 * EDGE}px)` }}
       >
         <thead>
-          <tr aria-rowindex={1} className="rep-row rep-head" style={{ ...rowStyle, height: HEAD }}>
+          <tr
+            ref={head}
+            aria-rowindex={1}
+            className="rep-row rep-head"
+            style={{ ...rowStyle, minHeight: `${HEAD_REM}rem` }}
+          >
             {columns.map((c) => (
               <th key={c.header} className="rep-cell">
                 {c.header}
@@ -59,17 +96,17 @@ export function ReportTable<T>({ label, columns, rows, rowKey, after }: ReportTa
         </thead>
         <tbody style={{ height: v.getTotalSize(), position: 'relative' }}>
           {v.getVirtualItems().map((item) => {
-            const row = rows[item.index]!;
+            const r = rows[item.index]!;
             return (
               <tr
                 aria-rowindex={item.index + 2}
-                key={rowKey(row, item.index)}
+                key={rowKey(r, item.index)}
                 className="rep-row rep-body-row"
-                style={{ ...rowStyle, height: ROW, transform: `translateY(${item.start - HEAD}px)` }}
+                style={{ ...rowStyle, height: row, transform: `translateY(${item.start - headHeight}px)` }}
               >
                 {columns.map((c) => (
                   <td key={c.header} className="rep-cell">
-                    {c.cell(row)}
+                    {c.cell(r)}
                   </td>
                 ))}
               </tr>

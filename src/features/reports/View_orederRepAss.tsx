@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { AllBilDet } from '@/records/records';
 import { getBilDetRepAssl } from '@/server/reports';
 import { useOnOpen, useScreenKit } from '@/ui/cycle';
@@ -6,6 +6,7 @@ import { amountText } from '@/ui/format';
 import { useNav } from '@/ui/nav';
 import { connectionError } from '@/ui/reactions';
 import { Screen } from '@/ui/Screen';
+import { scrollRegion, useOverflows } from '@/ui/scrollRegion';
 import './reports.css';
 
 /** One reported order's lines, with the total exactly as the report row gave it. */
@@ -14,6 +15,8 @@ export function View_orederRepAss({ bmno, bmam }: { bmno: string; bmam: string }
   const kit = useScreenKit();
   const [lines, setLines] = useState<readonly AllBilDet[]>([]);
   const [total] = useState(bmam);
+  const scroller = useRef<HTMLDivElement>(null);
+  const overflows = useOverflows(scroller);
 
   const getDate = () =>
     kit.run({
@@ -31,7 +34,7 @@ export function View_orederRepAss({ bmno, bmam }: { bmno: string; bmam: string }
 
   return (
     <Screen title={<span className="rep-title">تفاصيل الطلب</span>}>
-      <div className="rep-lines-scroll">
+      <div ref={scroller} className="rep-lines-scroll" {...scrollRegion(overflows, 'اصناف الطلب')}>
         <table className="rep-lines" aria-label="تفاصيل الطلب">
           <thead>
             <tr>
