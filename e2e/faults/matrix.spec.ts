@@ -16,8 +16,8 @@ async function inject(demo: Demo, endpoint: string, fault: Fault): Promise<void>
   const r = await fetch(`${demo.url}/__test/faults`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    // The browser tries again on a dropped connection: refuse every try within the cell.
-    body: JSON.stringify({ endpoint, fault, count: fault === 'refuse' ? 100 : 1 }),
+    // The browser tries again on a dropped connection: drop every try within the cell.
+    body: JSON.stringify({ endpoint, fault, count: fault === 'refuse' || fault === 'lost' ? 100 : 1 }),
   });
   if (!r.ok) throw new Error(`fault not set: ${await r.text()}`);
 }
@@ -57,6 +57,28 @@ function ended(page: Page, endpoint: string): Promise<unknown> {
   ]);
 }
 
+/** Lets the page run what the request's end queued and draw it. */
+function settled(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
+      ),
+  );
+}
+
+/** No alert and no toast, but those the row's flow shows by itself. */
+async function nothingShown(page: Page, row: Row, fault: Fault): Promise<void> {
+  await settled(page);
+  const own =
+    row.alsoShown && (!row.alsoShown.faults || row.alsoShown.faults.includes(fault)) ? row.alsoShown : {};
+  const alerts = page.getByRole('alertdialog');
+  const ownAlerts = own.alert ? page.getByRole('alertdialog', { name: own.alert }) : undefined;
+  expect(await alerts.count(), 'alerts shown').toBe(ownAlerts ? await ownAlerts.count() : 0);
+  const toasts = page.locator('.app-toast');
+  await expect(own.toast ? toasts.filter({ hasNotText: own.toast }) : toasts).toHaveCount(0);
+}
+
 async function cell(page: Page, demo: Demo, row: Row, fault: Fault): Promise<void> {
   await demo.reset();
   if (row.signedOut) await page.evaluate(() => localStorage.clear());
@@ -71,8 +93,12 @@ async function cell(page: Page, demo: Demo, row: Row, fault: Fault): Promise<voi
     await expect(page.getByTestId('wait-dialog')).toHaveCount(0);
     await expect(page.getByRole('alertdialog', { name: 'خطا' })).toHaveCount(0);
     // A fault the screen takes in its stride leaves open the screen the call opened.
-    if (row.except?.[fault] === 'none' && row.shown) return row.shown(page);
+    if (row.except?.[fault] === 'none' && row.shown) {
+      await row.shown(page);
+      return nothingShown(page, row, fault);
+    }
     await row.lands(page);
+    await nothingShown(page, row, fault);
   } else {
     const alert = page.getByRole('alertdialog', { name: 'خطا' });
     await expect(alert).toContainText(TEXT[reaction]);

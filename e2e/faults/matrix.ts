@@ -7,7 +7,16 @@ import { card, choose, chooseCustomer, expand, itemField, openReport, top } from
 // failure shows and where the user lands, and what the user entered that must still be there.
 // This table is the one place a new endpoint is added; matrix.spec.ts runs each row against each fault.
 
-export type Fault = 'refuse' | 'hold' | 'html500' | 'jsonError' | 'changeError' | 'wrongKind' | 'emptyItems';
+export type Fault =
+  | 'refuse'
+  | 'hold'
+  | 'html500'
+  | 'jsonError'
+  | 'changeError'
+  | 'wrongKind'
+  | 'emptyItems'
+  | 'stall' // headers and half the body, then nothing
+  | 'lost'; // the change applied, the connection closed before any answer
 
 /** How the answer is read decides which faults apply. */
 export type Kind =
@@ -17,10 +26,10 @@ export type Kind =
   | 'changeRead'; // a change whose result code is read
 
 export const FAULTS_OF: Record<Kind, readonly Fault[]> = {
-  list: ['refuse', 'hold', 'html500', 'jsonError', 'wrongKind', 'emptyItems'],
-  flat: ['refuse', 'hold', 'html500', 'jsonError', 'wrongKind'],
-  change: ['refuse', 'hold', 'html500', 'jsonError', 'changeError'],
-  changeRead: ['refuse', 'hold', 'html500', 'jsonError', 'changeError', 'wrongKind'],
+  list: ['refuse', 'hold', 'stall', 'html500', 'jsonError', 'wrongKind', 'emptyItems'],
+  flat: ['refuse', 'hold', 'stall', 'html500', 'jsonError', 'wrongKind'],
+  change: ['refuse', 'hold', 'stall', 'lost', 'html500', 'jsonError', 'changeError'],
+  changeRead: ['refuse', 'hold', 'stall', 'lost', 'html500', 'jsonError', 'changeError', 'wrongKind'],
 };
 
 /** "error": the connection-error alert; "unavailable": the connection-unavailable alert; "none": nothing. */
@@ -41,6 +50,12 @@ export interface Row {
   lands(page: Page): Promise<void>;
   /** The screen the call opens, when a fault leaves it open (an empty list). */
   shown?(page: Page): Promise<void>;
+  /**
+   * What the flow itself shows in a cell whose fault shows nothing (a change that stands, its own
+   * "no data" alert): an alert by its title, a toast by its text, for the faults listed (all when
+   * none are). Any other alert or toast fails the cell.
+   */
+  alsoShown?: { alert?: string; toast?: string; faults?: readonly Fault[] };
   /** What the user entered before the call, checked where the failure lands. */
   kept?(page: Page): Promise<void>;
   signedOut?: boolean;
@@ -359,6 +374,8 @@ export const MATRIX: Row[] = [
     call: (page) => order(page, 'سامي').getByRole('button', { name: 'رفض الطلبية' }).click(),
     // A failed rejection shows nothing; the list stays as it was.
     reaction: 'none',
+    // The code is read through its text form: 0 is "0", the rejection stands with its success alert.
+    alsoShown: { alert: 'نجاح', faults: ['wrongKind'] },
     lands: (page) => expect(order(page, 'سامي')).toBeVisible(),
   },
   {
@@ -397,6 +414,7 @@ export const MATRIX: Row[] = [
     call: (page) => order(page, 'سامي').getByRole('button', { name: 'رفض الطلبية' }).click(),
     // The rejection stands with its success alert; a failed check sends no notice and shows nothing more.
     reaction: 'none',
+    alsoShown: { alert: 'نجاح' },
     lands: (page) => expect(page.getByRole('alertdialog', { name: 'نجاح' })).toBeVisible(),
   },
   {
@@ -510,6 +528,7 @@ export const MATRIX: Row[] = [
     reaction: 'error',
     // No invoices in the period has its own alert, checked by the report's own tests.
     except: { emptyItems: 'none' },
+    alsoShown: { alert: 'تنبية', faults: ['emptyItems'] },
     shown: (page) =>
       expect(page.getByRole('alertdialog', { name: 'تنبية' })).toContainText('لا يوجد فواتير لهذة الفترة'),
     lands: (page) => expect(top(page).locator('.rep-title')).toBeVisible(),
@@ -566,6 +585,7 @@ export const MATRIX: Row[] = [
     reaction: 'unavailable',
     // No data has its own alert (its "موافق" returns to the reports home).
     except: { emptyItems: 'none' },
+    alsoShown: { alert: 'تنبية', faults: ['emptyItems'] },
     shown: (page) =>
       expect(page.getByRole('alertdialog', { name: 'تنبية' })).toContainText('لا يوجد فواتير لهذة الفترة'),
     lands: reportsHome,
@@ -609,6 +629,7 @@ export const MATRIX: Row[] = [
     reaction: 'unavailable',
     // No data has its own alert (its "موافق" returns to the reports home).
     except: { emptyItems: 'none' },
+    alsoShown: { alert: 'تنبية', faults: ['emptyItems'] },
     shown: (page) =>
       expect(page.getByRole('alertdialog', { name: 'تنبية' })).toContainText('لا يوجد فواتير لهذة الفترة'),
     lands: reportsHome,
@@ -829,6 +850,7 @@ export const MATRIX: Row[] = [
     reaction: 'error',
     // The picture name is read through its text form: any kind is a name, and the offer is published.
     except: { wrongKind: 'none' },
+    alsoShown: { toast: 'تمت العملية بنجاح', faults: ['wrongKind'] },
     shown: dashboard,
     lands: (page) => expect(top(page).getByText('اضافة عرض', { exact: true }).first()).toBeVisible(),
     async kept(page) {

@@ -48,17 +48,38 @@ for (const list of LISTS) {
     page,
     demo,
   }) => {
+    // Counts each time a wait dialog appears.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __waits: number };
+      w.__waits = 0;
+      new MutationObserver((records) => {
+        for (const r of records)
+          for (const n of r.addedNodes)
+            if (
+              n instanceof Element &&
+              (n.matches('[data-testid=wait-dialog]') || n.querySelector('[data-testid=wait-dialog]'))
+            )
+              w.__waits++;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const waits = () => page.evaluate(() => (window as unknown as { __waits: number }).__waits);
     await signIn(page);
+    const first = await waits();
     await list.open(page);
     const whole = await list.rows(page);
+    const unpagedWaits = (await waits()) - first;
+    expect(unpagedWaits).toBeGreaterThan(0);
     expect(whole.length).toBeGreaterThan(2 * list.pageSize);
     await back(page);
     if (list.endpoint.startsWith('/getBilMas')) await back(page);
 
     await demo.settings({ pageSize: list.pageSize });
     await demo.clearRequests();
+    const before = await waits();
     await list.open(page);
     expect(await list.rows(page)).toEqual(whole);
+    // The pages come under the one wait dialog of the load: no more waits than without paging.
+    expect((await waits()) - before).toBe(unpagedWaits);
     const pages = Math.ceil(whole.length / list.pageSize);
     const asked = (await demo.requests(list.endpoint)).map((r) => r.url.replace(/^.*tarsaadmin/, ''));
     expect(asked).toEqual(

@@ -94,12 +94,14 @@ describe('answers', () => {
     else await expect(result).rejects.toBeInstanceOf(RequestError);
   });
 
+  // An answer is an answer whatever it holds: without a readable "res" it has no picture name.
   it.each([
     ['an HTML page', '<html>oops</html>'],
     ['a list', '[1]'],
-  ])('an upload answered with %s fails', async (_, body) => {
+    ['no body', ''],
+  ])('an upload answered with %s has no picture name', async (_, body) => {
     answer(body);
-    await expect(addNews(ACCOUNT, offer())).rejects.toThrow();
+    await expect(addNews(ACCOUNT, offer())).resolves.toBeUndefined();
   });
 
   it('decodes the offers in answer order; a member of the wrong kind fails the whole answer', async () => {
