@@ -1,5 +1,5 @@
 import fp from 'fastify-plugin';
-import { badRequest } from '../envelope.js';
+import { badRequest, isPageQuery } from '../envelope.js';
 import { ADMIN, CUSTOMER } from '../routes/paths.js';
 
 const CONTRACT = [`${ADMIN}/`, `${CUSTOMER}/`];
@@ -13,6 +13,8 @@ export const noQueries = fp(async (app) => {
   app.addHook('onRequest', async (request) => {
     const url = request.raw.url ?? request.url;
     if (!url.includes('?') || url.startsWith(PICTURES)) return;
+    // A paged list's own "next" link, while a test has paging switched on.
+    if (isPageQuery(request)) return;
     if (CONTRACT.some((prefix) => url.startsWith(prefix))) {
       throw badRequest('the contract carries no query string: every value travels as a path segment');
     }
