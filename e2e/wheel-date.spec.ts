@@ -134,6 +134,13 @@ test('the wheels are named in Arabic, the one with the keyboard is ringed, and f
   await page.keyboard.press('Tab');
   await expect.poll(async () => (await rings()).map((r) => r.focused)).toEqual([false, true, false]);
   expect((await rings()).map((r) => r.ring)).toEqual([false, true, false]);
+  // Tab stays inside: from the last button back to the first wheel, and the other way round.
+  const confirm = wheels.getByRole('button', { name: 'موافق' });
+  await confirm.focus();
+  await page.keyboard.press('Tab');
+  await expect.poll(async () => (await rings()).map((r) => r.focused)).toEqual([true, false, false]);
+  await page.keyboard.press('Shift+Tab');
+  await expect(confirm).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(wheels).toHaveCount(0);
   await expect(publish).toBeFocused();

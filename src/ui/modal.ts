@@ -16,8 +16,9 @@ export function focusables(root: HTMLElement): HTMLElement[] {
   const out: HTMLElement[] = [];
   const visit = (scope: ParentNode, shadow: boolean) => {
     for (const el of scope.querySelectorAll<HTMLElement>('*')) {
-      if (el.matches(FOCUSABLE) && !el.closest('[hidden]') && (!shadow || el.checkVisibility?.() !== false))
-        out.push(el);
+      // Inside a component, what it keeps out of the tab order (a hidden input) stays out here too.
+      const inShadowOrder = !shadow || (el.tabIndex >= 0 && el.checkVisibility?.() !== false);
+      if (el.matches(FOCUSABLE) && !el.closest('[hidden]') && inShadowOrder) out.push(el);
       if (el.shadowRoot) visit(el.shadowRoot, true);
     }
   };
