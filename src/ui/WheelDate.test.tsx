@@ -62,7 +62,13 @@ describe('WheelDate', () => {
     try {
       const onChange = vi.fn();
       render(
-        <WheelDate label="إلا تاريخ" value="2026-12-22" min="2020-01-01" max="2026-12-21" onChange={onChange} />,
+        <WheelDate
+          label="إلا تاريخ"
+          value="2026-12-22"
+          min="2020-01-01"
+          max="2026-12-21"
+          onChange={onChange}
+        />,
       );
       // A tap on the label reaches the field.
       fireEvent.click(screen.getByText('إلا تاريخ', { selector: 'label' }));
