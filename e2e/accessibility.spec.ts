@@ -226,6 +226,17 @@ for (const [size, doubled] of sizes) {
       await expect(page.getByRole('button', { name: 'اضافة عرض' })).toBeVisible();
       await expectNoWait(page);
       await check(page, 'offer list');
+      // Each card is named by its title and its delete button says which offer it deletes.
+      for (const title of await page.locator('.news-card .news-title').allTextContents()) {
+        const card = page.locator('.news-card').filter({ hasText: title });
+        await expect.soft(card, `the card "${title}" is named by its title`).toHaveAccessibleName(title);
+        await expect
+          .soft(
+            card.getByRole('button', { name: new RegExp(`حذف.*${title}`) }),
+            `the delete button of "${title}"`,
+          )
+          .toHaveCount(1);
+      }
       const dialog = page.getByRole('dialog', { name: 'صورة العرض' });
       await page.getByRole('button', { name: 'صورة عرض المنظفات' }).click();
       await expect(dialog.locator('.news-dialog-img')).toHaveJSProperty('complete', true);
