@@ -249,6 +249,7 @@ export function smallTargets(page: Page): Promise<string[]> {
         if (r.width + 0.5 < MIN || r.height + 0.5 < MIN) {
           const name =
             target.getAttribute('aria-label') ||
+            (target as HTMLInputElement).labels?.[0]?.textContent?.trim() ||
             target.textContent?.trim().slice(0, 30) ||
             target.getAttribute('data-testid') ||
             target.tagName.toLowerCase();

@@ -228,14 +228,10 @@ for (const [size, doubled] of sizes) {
       await check(page, 'offer list');
       // Each card is named by its title and its delete button says which offer it deletes.
       for (const title of await page.locator('.news-card .news-title').allTextContents()) {
-        const card = page.locator('.news-card').filter({ hasText: title });
-        await expect.soft(card, `the card "${title}" is named by its title`).toHaveAccessibleName(title);
-        await expect
-          .soft(
-            card.getByRole('button', { name: new RegExp(`حذف.*${title}`) }),
-            `the delete button of "${title}"`,
-          )
-          .toHaveCount(1);
+        const card = page.getByRole('article', { name: title, exact: true });
+        expect.soft(await card.count(), `the card "${title}" is named by its title`).toBe(1);
+        const del = page.getByRole('button', { name: new RegExp(`حذف.*${title}`) });
+        expect.soft(await del.count(), `one delete button names "${title}"`).toBe(1);
       }
       const dialog = page.getByRole('dialog', { name: 'صورة العرض' });
       await page.getByRole('button', { name: 'صورة عرض المنظفات' }).click();

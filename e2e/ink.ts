@@ -93,6 +93,8 @@ export function inkProblems(page: Page): Promise<string[]> {
       /** The nearest box that scrolls what it holds, and whether the text sits on a box placed over others. */
       scroller: Element | null;
       placed: boolean;
+      /** The fixed box or top-layer dialog it floats in (a toast, a bar), if any. */
+      overlay: Element | null;
     }
     const inks: Ink[] = [];
     const vw = document.documentElement.clientWidth;
@@ -135,6 +137,7 @@ export function inkProblems(page: Page): Promise<string[]> {
       const visible = rects.map((r) => ({ ...r }));
       let scroller: Element | null = null;
       let placed = false;
+      let overlay: Element | null = null;
       let hidden = false;
       // A box placed absolutely is clipped only from its containing block outwards; a fixed box and
       // the top layer by none of the boxes around them.
@@ -149,6 +152,7 @@ export function inkProblems(page: Page): Promise<string[]> {
         }
         if (!scroller && (pos === 'absolute' || pos === 'fixed' || pos === 'sticky')) placed = true;
         const escapes = pos === 'fixed' || a.matches('dialog:modal, :popover-open');
+        if (escapes && !overlay) overlay = a;
         if (pos === 'absolute') skipping = true;
         const c = clipOf(a);
         if (!clips || (!c.x && !c.y)) {
@@ -195,7 +199,7 @@ export function inkProblems(page: Page): Promise<string[]> {
         out.push(`text ${label} runs ${px(by)} off the ${off.left < -TOL ? 'left' : 'right'} of the screen`);
       }
       const shown = visible.filter((v) => v.right - v.left > 0 && v.bottom - v.top > 0);
-      if (shown.length) inks.push({ node: t, rects: shown, scroller, placed });
+      if (shown.length) inks.push({ node: t, rects: shown, scroller, placed, overlay });
     }
 
     // Texts drawn over each other.
@@ -207,7 +211,9 @@ export function inkProblems(page: Page): Promise<string[]> {
       for (let j = i + 1; j < inks.length; j++) {
         const b = inks[j] as Ink;
         if (Math.min(...b.rects.map((r) => r.top)) > aBottom) break;
-        // A bar or a floating button over a list: the list scrolls beneath it, by design.
+        // A toast floats over the screen for a moment, and a list scrolls beneath a bar or a floating
+        // button: by design.
+        if (a.overlay !== b.overlay) continue;
         if (a.scroller !== b.scroller && (a.placed || b.placed)) continue;
         for (const ra of a.rects) {
           for (const rb of b.rects) {
