@@ -202,6 +202,34 @@ export function inkProblems(page: Page): Promise<string[]> {
       if (shown.length) inks.push({ node: t, rects: shown, scroller, placed, overlay });
     }
 
+    // A field's hint (its placeholder) is drawn inside the field and cut at its edge: where it is the
+    // field's only visible label, it must fit.
+    const fields: HTMLInputElement[] = [];
+    const collectFields = (root: Document | ShadowRoot) => {
+      for (const e of root.querySelectorAll('*')) {
+        if (e.shadowRoot) collectFields(e.shadowRoot);
+        if (e instanceof HTMLInputElement && e.placeholder && !e.value) fields.push(e);
+      }
+    };
+    collectFields(document);
+    for (const f of fields) {
+      if (ignored(ancestors(f)) || !f.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
+        continue;
+      const shownLabel = (e: Element | null) =>
+        !!e?.textContent?.trim() && e.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+      const root = f.getRootNode() as Document | ShadowRoot;
+      const by = (f.getAttribute('aria-labelledby') ?? '').split(/\s+/).filter(Boolean);
+      if ([...(f.labels ?? [])].some(shownLabel) || by.some((id) => shownLabel(root.getElementById(id))))
+        continue;
+      const fs = getComputedStyle(f, '::placeholder');
+      ctx.font = `${fs.fontStyle} ${fs.fontWeight} ${fs.fontSize} ${fs.fontFamily}`;
+      const cs = getComputedStyle(f);
+      const room = f.clientWidth - Number.parseFloat(cs.paddingLeft) - Number.parseFloat(cs.paddingRight);
+      const need = ctx.measureText(f.placeholder).width;
+      if (room > 0 && need > room + TOL)
+        out.push(`hint ${quote(f.placeholder)} cut by its field by ${px(need - room)}`);
+    }
+
     // Texts drawn over each other.
     inks.sort((a, b) => Math.min(...a.rects.map((r) => r.top)) - Math.min(...b.rects.map((r) => r.top)));
     const seen = new Set<string>();
