@@ -17,6 +17,13 @@ function chromium(): string {
 
 const executablePath = chromium();
 
+// The accessibility walk also runs on narrower phones than the profile every other test uses.
+const WALK = /(accessibility|keyboard|large-text)\.spec\.ts$/;
+const phone = (width: number, height: number) => ({
+  viewport: { width, height },
+  screen: { width, height },
+});
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
@@ -47,4 +54,9 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    { name: 'pixel-7' },
+    { name: '390x844', testMatch: WALK, use: phone(390, 844) },
+    { name: '360x800', testMatch: WALK, use: phone(360, 800) },
+  ],
 });

@@ -1,25 +1,201 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
+import { inkProblems } from './ink';
 
 // The accessibility checks of the browser tests: axe on the page as it is, plus what axe does not
-// measure here (touch targets of 44 × 44 CSS px; text contrast through the stacked screens).
+// measure here (touch targets of 44 × 44 CSS px; text contrast through the stacked screens; letters cut
+// by their boxes or drawn over each other; names in a language other than the page's; tables wider than
+// the phone and sideways scrollers nobody can reach).
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
+const COUNTED = new Set(['moderate', 'serious', 'critical']);
 
-/** Fails on any serious or critical axe violation, any visible target under 44 × 44 px, any faint text. */
+/** A picture of the state for a person to look at, under test-results/walk/<project>/. */
+export async function picture(page: Page, label: string): Promise<void> {
+  const file = label.replace(/[^\p{L}\p{N}%]+/gu, '-').replace(/^-|-$/g, '');
+  await page.screenshot({ path: `test-results/walk/${test.info().project.name}/${file}.png` });
+}
+
+/**
+ * Every check of the walk on the page as it is: axe (moderate findings and worse), targets, contrast,
+ * ink and overlap, names, scroll regions and table widths. Failures are collected (soft), so one run of
+ * the walk names every state and every check that fails.
+ */
 export async function expectAccessible(page: Page, label: string): Promise<void> {
+  await picture(page, label);
   const result = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  // Landmarks around every part of a screen belong to the screens' structure, which comes later: axe's
+  // `region` findings are recorded with the test, not counted.
+  for (const v of result.violations.filter((v) => v.id === 'region'))
+    test.info().annotations.push({
+      type: 'landmarks',
+      description: `${label}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`,
+    });
   const bad = result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .filter((v) => v.id !== 'region' && COUNTED.has(v.impact ?? ''))
     .map(
       (v) =>
         `${v.id} (${v.impact}): ${v.nodes.map((n) => `${n.target.join(' ')} — ${n.failureSummary}`).join(' | ')}`,
     );
-  const small = await smallTargets(page);
-  const faint = await lowContrast(page);
-  expect(bad, `axe on ${label}`).toEqual([]);
-  expect(small, `targets under 44 × 44 px on ${label}`).toEqual([]);
-  expect(faint, `text under 4.5:1 (3:1 large) on ${label}`).toEqual([]);
+  expect.soft(bad, `axe on ${label}`).toEqual([]);
+  expect.soft(await smallTargets(page), `targets under 44 × 44 px on ${label}`).toEqual([]);
+  expect.soft(await lowContrast(page), `text under 4.5:1 (3:1 large) on ${label}`).toEqual([]);
+  expect.soft(await inkProblems(page), `clipped or overlapping text on ${label}`).toEqual([]);
+  expect
+    .soft(await foreignNames(page), `names not in Arabic nor marked with their language on ${label}`)
+    .toEqual([]);
+  expect
+    .soft(
+      await unreachableScrollers(page),
+      `sideways scrollers without a name, role and tab stop on ${label}`,
+    )
+    .toEqual([]);
+  expect.soft(await wideTables(page), `tables wider than the screen on ${label}`).toEqual([]);
+}
+
+/** Only the ink and overlap check, with a picture (the 200 % screens). */
+export async function expectInkWhole(page: Page, label: string): Promise<void> {
+  await picture(page, label);
+  expect.soft(await inkProblems(page), `clipped or overlapping text on ${label}`).toEqual([]);
+}
+
+const NAMED_ROLES = new Set([
+  'button',
+  'link',
+  'textbox',
+  'searchbox',
+  'checkbox',
+  'radio',
+  'switch',
+  'menuitem',
+  'menuitemcheckbox',
+  'menuitemradio',
+  'tab',
+  'combobox',
+  'listbox',
+  'option',
+  'slider',
+  'spinbutton',
+  'dialog',
+  'alertdialog',
+  'region',
+  'navigation',
+  'main',
+  'banner',
+  'contentinfo',
+  'form',
+  'search',
+  'complementary',
+  'table',
+  'grid',
+  'group',
+  'radiogroup',
+  'menu',
+  'list',
+  'img',
+  'article',
+]);
+
+/**
+ * Accessible names (from the browser's own accessibility tree) with Latin letters and no Arabic ones,
+ * on an element that neither sits in nor holds a part marked with another language: a screen reader
+ * set to Arabic reads them letter by letter.
+ */
+export async function foreignNames(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const out: string[] = [];
+  try {
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    for (const n of nodes) {
+      const role = String(n.role?.value ?? '');
+      const name = String(n.name?.value ?? '');
+      if (n.ignored || !NAMED_ROLES.has(role) || !/[A-Za-z]/.test(name) || /[\u0600-\u06FF]/.test(name))
+        continue;
+      if (n.backendDOMNodeId === undefined) continue;
+      const { object } = await cdp.send('DOM.resolveNode', { backendNodeId: n.backendDOMNodeId });
+      const { result } = await cdp.send('Runtime.callFunctionOn', {
+        objectId: object.objectId,
+        returnByValue: true,
+        functionDeclaration: `function () {
+          const other = (l) => !!l && !/^ar\\b/i.test(l);
+          if (this.querySelector && this.querySelector('[lang]:not([lang|="ar"])')) return true;
+          for (let e = this; e; ) {
+            if (e.nodeType === 1 && e.hasAttribute('lang')) return other(e.getAttribute('lang'));
+            const p = e.assignedSlot || e.parentNode;
+            e = p instanceof ShadowRoot ? p.host : p;
+          }
+          return false;
+        }`,
+      });
+      if (result.value !== true) out.push(`${role} "${name}"`);
+    }
+  } finally {
+    await cdp.detach();
+  }
+  return out;
+}
+
+/**
+ * Boxes that scroll sideways (more content than width, overflow auto or scroll) but that a keyboard or
+ * screen reader user cannot find: each needs a role, a name and a tab stop. A page that scrolls sideways
+ * as a whole is reported too.
+ */
+export function unreachableScrollers(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    const html = document.documentElement;
+    if (html.scrollWidth > html.clientWidth + 1)
+      out.push(`the page scrolls sideways by ${html.scrollWidth - html.clientWidth} px`);
+    const modal = [...document.querySelectorAll('dialog')].filter((d) => d.matches(':modal')).pop();
+    const chain = (el: Element) => {
+      const list: Element[] = [];
+      for (let e: Element | null = el; e; ) {
+        list.push(e);
+        const p: Node | null = e.assignedSlot ?? e.parentNode;
+        e = p instanceof ShadowRoot ? p.host : p instanceof Element ? p : null;
+      }
+      return list;
+    };
+    const walk = (root: Document | ShadowRoot) => {
+      for (const el of root.querySelectorAll<HTMLElement>('*')) {
+        if (el.shadowRoot) walk(el.shadowRoot);
+        const s = getComputedStyle(el);
+        if (!/auto|scroll/.test(s.overflowX) || el.scrollWidth <= el.clientWidth + 1) continue;
+        if (!el.checkVisibility({ visibilityProperty: true }) || el.clientHeight === 0) continue;
+        const up = chain(el);
+        if (up.some((e) => e.matches('[inert], .ion-page-hidden')) || (modal && !up.includes(modal)))
+          continue;
+        const named = !!(el.getAttribute('aria-label')?.trim() || el.getAttribute('aria-labelledby'));
+        const role = !!el.getAttribute('role');
+        const stop = el.tabIndex >= 0;
+        if (named && role && stop) continue;
+        const missing = [!role && 'role', !named && 'name', !stop && 'tab stop'].filter(Boolean).join(', ');
+        const what = `${el.tagName.toLowerCase()}${[...el.classList].map((c) => `.${c}`).join('')}`;
+        out.push(`${what} scrolls ${el.scrollWidth - el.clientWidth} px sideways without ${missing}`);
+      }
+    };
+    walk(document);
+    return out;
+  });
+}
+
+/** Tables on screen wider than the screen. */
+export function wideTables(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const vw = document.documentElement.clientWidth;
+    const modal = [...document.querySelectorAll('dialog')].filter((d) => d.matches(':modal')).pop();
+    return [...document.querySelectorAll<HTMLElement>('table, [role=table], [role=grid]')]
+      .filter(
+        (t) => t.checkVisibility({ visibilityProperty: true }) && !t.closest('[inert], .ion-page-hidden'),
+      )
+      .filter((t) => !modal || modal.contains(t))
+      .map((t) => ({ t, w: t.getBoundingClientRect().width }))
+      .filter(({ w }) => w > vw + 1)
+      .map(
+        ({ t, w }) =>
+          `table "${t.getAttribute('aria-label') ?? t.querySelector('caption')?.textContent ?? ''}" is ${Math.round(w)} px wide on a ${vw} px screen`,
+      );
+  });
 }
 
 /** Visible controls whose hit area (the control, or the label or row that takes its taps) is under 44 px. */
@@ -73,6 +249,7 @@ export function smallTargets(page: Page): Promise<string[]> {
         if (r.width + 0.5 < MIN || r.height + 0.5 < MIN) {
           const name =
             target.getAttribute('aria-label') ||
+            (target as HTMLInputElement).labels?.[0]?.textContent?.trim() ||
             target.textContent?.trim().slice(0, 30) ||
             target.getAttribute('data-testid') ||
             target.tagName.toLowerCase();
@@ -176,30 +353,6 @@ export function lowContrast(page: Page): Promise<string[]> {
         out.push(
           `"${t.textContent.trim().slice(0, 24)}" ${s.color} on rgb(${bg.slice(0, 3).map(Math.round).join(',')}) ${ratio.toFixed(2)}`,
         );
-    }
-    return out;
-  });
-}
-
-/**
- * Texts cut off by their own box (content taller or wider than a box that hides overflow), other than
- * those drawn to end in an ellipsis or clamped to a number of lines on purpose.
- */
-export function clippedTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const out: string[] = [];
-    for (const el of document.querySelectorAll<HTMLElement>('body *')) {
-      // Only boxes that hold text themselves; a card that rounds its corners holds other boxes.
-      const own = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
-      if (!own || el.closest('[hidden], [aria-hidden=true], [inert]')) continue;
-      const s = getComputedStyle(el);
-      const hides = (v: string) => v === 'hidden' || v === 'clip';
-      if (!hides(s.overflowX) && !hides(s.overflowY)) continue;
-      if (s.textOverflow === 'ellipsis' || s.webkitLineClamp !== 'none') continue;
-      if (el.getBoundingClientRect().height === 0) continue;
-      const wide = hides(s.overflowX) && el.scrollWidth > el.clientWidth + 1;
-      const tall = hides(s.overflowY) && el.scrollHeight > el.clientHeight + 1;
-      if (wide || tall) out.push(`${el.className || el.tagName}: "${el.textContent?.trim().slice(0, 24)}"`);
     }
     return out;
   });

@@ -1,15 +1,13 @@
 import type { Page } from '@playwright/test';
-import { clippedTexts, doubleText } from './a11y';
+import { doubleText, expectInkWhole } from './a11y';
 import { expect, expectNoWait, signIn, test } from './fixtures';
-import { expand, openHome } from './reports-helpers';
+import { chooseCurrency, chooseCustomer, expand, openHome, openReport, top } from './reports-helpers';
 
-// The browser's text size at 200 %: pictures of each kind of screen, for a person to look at, and a
-// check that no text is cut off by its box.
+// The browser's text size at 200 %: pictures of each kind of screen, for a person to look at
+// (test-results/walk/<project>/), and no letter on them cut by its box or drawn over another text.
 
-/** A picture of the screen, and no text on it cut off. */
 async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `test-results/large-text/${name}.png` });
-  expect(await clippedTexts(page), `clipped texts on ${name}`).toEqual([]);
+  await expectInkWhole(page, `200 % ${name}`);
 }
 
 test.beforeEach(async ({ page }) => {
@@ -82,4 +80,35 @@ test('200 %: reports and feedback', async ({ page }) => {
   await expect(page.getByText('المقترحات و الشكاوي')).toBeVisible();
   await expectNoWait(page);
   await shot(page, 'feedback');
+});
+
+test('200 %: the report screens, the maintenance menu and the permission editor', async ({ page }) => {
+  await openHome(page);
+  for (const n of [1, 3] as const) {
+    await expand(page, n);
+    await chooseCustomer(page, n, '4_سوبرماركت السعادة');
+    await chooseCurrency(page, n, 'دولار');
+    await openReport(page, n);
+    await expect(top(page).getByRole('button', { name: 'فتح الطلب 7005' })).toBeVisible();
+    await expectNoWait(page);
+    await shot(page, `invoice-report-${n}`);
+    await top(page).getByRole('button', { name: 'فتح الطلب 7005' }).click();
+    await expect(top(page).getByRole('table').locator('tbody tr').first()).toBeVisible();
+    await expectNoWait(page);
+    await shot(page, `order-from-report-${n}`);
+    await top(page).getByRole('button', { name: 'رجوع' }).click();
+    await top(page).getByRole('button', { name: 'رجوع' }).click();
+    await expect(top(page).locator('.rep-card')).toHaveCount(4);
+  }
+  await top(page).getByRole('button', { name: 'رجوع' }).click();
+  await page.getByRole('button', { name: 'تعديل عميل' }).click();
+  await expect(page.getByText('قائمة التعديلات')).toBeVisible();
+  await shot(page, 'maintenance-menu');
+  await page.getByRole('button', { name: 'تعديل الصلاحيات' }).click();
+  await expectNoWait(page);
+  await page.getByRole('searchbox', { name: 'بحث' }).fill('سامي');
+  await page.getByText('1_سامي').click();
+  await expect(page.getByRole('radio', { name: 'نقداٌ/اجل' })).toBeChecked();
+  await expectNoWait(page);
+  await shot(page, 'permission-editor');
 });

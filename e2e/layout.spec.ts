@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { doubleText } from './a11y';
 import { expect, expectNoWait, openApp, signIn, test } from './fixtures';
 import { openMenu } from './helpers';
-import { cutTexts, tableFit } from './ink';
+import { cutTexts, tableFit } from './layoutInk';
 import {
   card,
   choose,
