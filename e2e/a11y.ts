@@ -24,15 +24,8 @@ export async function picture(page: Page, label: string): Promise<void> {
 export async function expectAccessible(page: Page, label: string): Promise<void> {
   await picture(page, label);
   const result = await new AxeBuilder({ page }).withTags(TAGS).analyze();
-  // Landmarks around every part of a screen belong to the screens' structure, which comes later: axe's
-  // `region` findings are recorded with the test, not counted.
-  for (const v of result.violations.filter((v) => v.id === 'region'))
-    test.info().annotations.push({
-      type: 'landmarks',
-      description: `${label}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`,
-    });
   const bad = result.violations
-    .filter((v) => v.id !== 'region' && COUNTED.has(v.impact ?? ''))
+    .filter((v) => COUNTED.has(v.impact ?? ''))
     .map(
       (v) =>
         `${v.id} (${v.impact}): ${v.nodes.map((n) => `${n.target.join(' ')} — ${n.failureSummary}`).join(' | ')}`,
@@ -179,16 +172,28 @@ export function unreachableScrollers(page: Page): Promise<string[]> {
   });
 }
 
-/** Tables on screen wider than the screen. */
+/** Tables on screen wider than the screen (with enlarged text, unless the keyboard can scroll them). */
 export function wideTables(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const vw = document.documentElement.clientWidth;
+    const enlarged = Number.parseFloat(getComputedStyle(document.documentElement).fontSize) > 16;
+    const inNamedScroller = (t: Element) => {
+      for (let n = t.parentElement; n; n = n.parentElement) {
+        const x = getComputedStyle(n).overflowX;
+        if (x !== 'auto' && x !== 'scroll') continue;
+        return n.getAttribute('role') === 'region' && !!n.getAttribute('aria-label') && n.tabIndex >= 0;
+      }
+      return false;
+    };
     const modal = [...document.querySelectorAll('dialog')].filter((d) => d.matches(':modal')).pop();
     return [...document.querySelectorAll<HTMLElement>('table, [role=table], [role=grid]')]
       .filter(
         (t) => t.checkVisibility({ visibilityProperty: true }) && !t.closest('[inert], .ion-page-hidden'),
       )
       .filter((t) => !modal || modal.contains(t))
+      // With enlarged text a table may need more than the screen: then it must sit in a named scroll
+      // region that the keyboard reaches. With the normal text size it must fit.
+      .filter((t) => !(enlarged && inNamedScroller(t)))
       .map((t) => ({ t, w: t.getBoundingClientRect().width }))
       .filter(({ w }) => w > vw + 1)
       .map(

@@ -141,13 +141,17 @@ export function Screen({
         </div>
       </header>
       {plain ? (
-        <div className={`list-screen ${className ?? ''}`}>{children}</div>
+        <main className={`list-screen ${className ?? ''}`}>{children}</main>
       ) : (
-        <IonContent className={`screen-content ${className ?? ''}`} color={dark ? 'dark' : undefined}>
+        <IonContent
+          role="main"
+          className={`screen-content ${className ?? ''}`}
+          color={dark ? 'dark' : undefined}
+        >
           {children}
         </IonContent>
       )}
-      {footer}
+      {footer && <footer className="screen-footer">{footer}</footer>}
     </>
   );
 }

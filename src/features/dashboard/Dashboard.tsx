@@ -123,7 +123,7 @@ export function Dashboard() {
   };
 
   return (
-    <div className="screen-scroll dashboard">
+    <main className="screen-scroll dashboard">
       <header className="dash-header">
         <div className="dash-title-row">
           <h1 className="dash-title" ref={titleRef} tabIndex={-1}>
@@ -189,6 +189,6 @@ export function Dashboard() {
           ))}
         </div>
       </nav>
-    </div>
+    </main>
   );
 }

@@ -121,7 +121,7 @@ export function Login() {
   };
 
   return (
-    <div className="screen-scroll login-page">
+    <main className="screen-scroll login-page">
       <svg className="login-waves" aria-hidden="true" viewBox="0 0 800 180" preserveAspectRatio="none">
         <path className="login-wave login-wave-1" d="M0 70 Q100 20 200 70 T400 70 T600 70 T800 70 V180 H0Z" />
         <path
@@ -172,6 +172,6 @@ export function Login() {
         </button>
       </form>
       {Forced && <Forced phone={latinDigits(phone)} kit={kit} onExit={() => setForced(undefined)} />}
-    </div>
+    </main>
   );
 }
