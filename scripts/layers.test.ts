@@ -104,6 +104,7 @@ describe('the import rule of src/', () => {
       'features/brandnew/a.tsx',
       "import { overlayStore } from '@/ui/overlayStore';",
     ],
+    ['the overlay store in the app', 'app/a.tsx', "import { overlayStore } from '@/ui/overlayStore';"],
     ['the test support outside tests', 'ui/a.ts', "import { render } from '@/test/render';"],
     ['a top folder not in the table', 'widgets/a.ts', "import { x } from '@/config/settings';"],
   ])('fails on %s', (_, file, line) => {

@@ -20,8 +20,11 @@ const RANK: Record<string, number> = {
   config: 1,
 };
 
-/** Modules a feature must not reach into: a screen gets these through ui/ and server/. */
-const FEATURE_PRIVATE: { module: string; names?: string[]; why: string }[] = [
+/**
+ * Modules the layers above their owner must not reach into (features by default): a screen gets these
+ * through ui/ and server/.
+ */
+const PRIVATE: { module: string; names?: string[]; barred?: string[]; why: string }[] = [
   {
     module: 'server/account',
     names: ['loadAccount'],
@@ -29,7 +32,11 @@ const FEATURE_PRIVATE: { module: string; names?: string[]; why: string }[] = [
   },
   { module: 'platform/preferences', why: 'the preferences store is read and written by server/account' },
   { module: 'platform/prefs', why: 'the preferences store is read and written by server/account' },
-  { module: 'ui/overlayStore', why: 'only ui/ opens overlays: ask through the reactions' },
+  {
+    module: 'ui/overlayStore',
+    barred: ['features', 'app'],
+    why: 'only ui/ opens overlays: ask through the reactions',
+  },
 ];
 
 /**
@@ -37,18 +44,24 @@ const FEATURE_PRIVATE: { module: string; names?: string[]; why: string }[] = [
  * no longer matches anything fails the check too, so the table only shrinks.
  */
 export const KNOWN_EXCEPTIONS: readonly Exception[] = [
+  // Reads the user's name and branch for its title itself.
   { file: 'features/dashboard/Dashboard.tsx', module: 'platform/prefs' },
+  // Builds its own alert markup instead of asking through the reactions.
   { file: 'features/feedback/ProCos.tsx', module: 'ui/overlayStore' },
   { file: 'features/maintenance/CosRestPass.tsx', module: 'ui/overlayStore' },
   { file: 'features/offers/HomeNews.tsx', module: 'ui/overlayStore' },
+  { file: 'features/reports/sumReport.ts', module: 'ui/overlayStore' },
+  // Opens its dialog outside the modal layer and registers its own back-key layer.
   { file: 'features/offers/OfferPicture.tsx', module: 'ui/overlayStore' },
   { file: 'features/reports/ChoiceField.tsx', module: 'ui/overlayStore' },
+  // Loads the account to pass its keys on to the order detail.
   { file: 'features/reports/RepCosInv.tsx', module: 'server/account' },
-  { file: 'features/reports/sumReport.ts', module: 'ui/overlayStore' },
+  // Read and write the sign-in's stored keys and flags themselves.
   { file: 'features/signin/Login.tsx', module: 'platform/prefs' },
   { file: 'features/signin/PasswordDialog.tsx', module: 'platform/prefs' },
   { file: 'features/signin/SettingsPage.tsx', module: 'platform/prefs' },
   { file: 'features/signin/signin.ts', module: 'platform/prefs' },
+  // Builds the version-gate alert itself.
   { file: 'features/signin/signin.ts', module: 'ui/overlayStore' },
 ];
 
@@ -177,11 +190,12 @@ function check(file: string, imp: Import, mod: string): string | undefined {
   if (from === 'features' && to === 'features' && featureOf(mod) !== fromFeature) {
     return 'features never import each other: open another screen through the screen registry (@/ui/screens)';
   }
-  if (from === 'features' && !test && !imp.typeOnly) {
-    for (const rule of FEATURE_PRIVATE) {
-      if (mod !== rule.module) continue;
+  if (!test && !imp.typeOnly) {
+    for (const rule of PRIVATE) {
+      if (mod !== rule.module || !(rule.barred ?? ['features']).includes(from)) continue;
       if (!rule.names || !imp.names || imp.names.some((n) => rule.names?.includes(n))) {
-        return `features do not import ${rule.names ? `${rule.names.join(', ')} from ` : ''}@/${rule.module}: ${rule.why}`;
+        const what = rule.names ? `${rule.names.join(', ')} from ` : '';
+        return `${from}/ does not import ${what}@/${rule.module}: ${rule.why}`;
       }
     }
   }
