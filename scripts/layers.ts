@@ -51,7 +51,7 @@ export const KNOWN_EXCEPTIONS: readonly Exception[] = [
   { file: 'features/maintenance/CosRestPass.tsx', module: 'ui/overlayStore' },
   { file: 'features/offers/HomeNews.tsx', module: 'ui/overlayStore' },
   { file: 'features/reports/sumReport.ts', module: 'ui/overlayStore' },
-  // Opens its dialog outside the modal layer and registers its own back-key layer.
+  // Its own dialog registers its own back-key layer instead of going through one modal-layer hook.
   { file: 'features/offers/OfferPicture.tsx', module: 'ui/overlayStore' },
   { file: 'features/reports/ChoiceField.tsx', module: 'ui/overlayStore' },
   // Loads the account to pass its keys on to the order detail.
