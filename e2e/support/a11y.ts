@@ -186,20 +186,22 @@ export function wideTables(page: Page): Promise<string[]> {
       return false;
     };
     const modal = [...document.querySelectorAll('dialog')].filter((d) => d.matches(':modal')).pop();
-    return [...document.querySelectorAll<HTMLElement>('table, [role=table], [role=grid]')]
-      .filter(
-        (t) => t.checkVisibility({ visibilityProperty: true }) && !t.closest('[inert], .ion-page-hidden'),
-      )
-      .filter((t) => !modal || modal.contains(t))
-      // With enlarged text a table may need more than the screen: then it must sit in a named scroll
-      // region that the keyboard reaches. With the normal text size it must fit.
-      .filter((t) => !(enlarged && inNamedScroller(t)))
-      .map((t) => ({ t, w: t.getBoundingClientRect().width }))
-      .filter(({ w }) => w > vw + 1)
-      .map(
-        ({ t, w }) =>
-          `table "${t.getAttribute('aria-label') ?? t.querySelector('caption')?.textContent ?? ''}" is ${Math.round(w)} px wide on a ${vw} px screen`,
-      );
+    return (
+      [...document.querySelectorAll<HTMLElement>('table, [role=table], [role=grid]')]
+        .filter(
+          (t) => t.checkVisibility({ visibilityProperty: true }) && !t.closest('[inert], .ion-page-hidden'),
+        )
+        .filter((t) => !modal || modal.contains(t))
+        // With enlarged text a table may need more than the screen: then it must sit in a named scroll
+        // region that the keyboard reaches. With the normal text size it must fit.
+        .filter((t) => !(enlarged && inNamedScroller(t)))
+        .map((t) => ({ t, w: t.getBoundingClientRect().width }))
+        .filter(({ w }) => w > vw + 1)
+        .map(
+          ({ t, w }) =>
+            `table "${t.getAttribute('aria-label') ?? t.querySelector('caption')?.textContent ?? ''}" is ${Math.round(w)} px wide on a ${vw} px screen`,
+        )
+    );
   });
 }
 
