@@ -1,12 +1,15 @@
-import { execFileSync } from 'node:child_process';
-import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
+import { type Browser, type BrowserContext, chromium, devices, type Page } from '@playwright/test';
 import { startTemporaryServer } from '../demo-server/src/temporary';
+import { locateBrowser, NO_BROWSER } from '../scripts/browser';
+
+/** The phone the browser tests use, from Playwright's own device list, in Arabic. */
+export const PHONE = { ...devices['Pixel 7'], locale: 'ar' };
 
 export interface BenchContext {
   /** The demo server (fresh database, test control on), serving the built app. */
   url: string;
   browser: Browser;
-  /** A phone-sized page with the CPU slowed down 4x. */
+  /** A page on the tests' phone profile with the CPU slowed down 4x. */
   newPage(): Promise<{ page: Page; context: BrowserContext }>;
   print(name: string, value: number | string, unit?: string): void;
   /** The row counts of this run (`npm run bench -- 1000 20000`), 1,000, 20,000 and 100,000 by default. */
@@ -26,9 +29,11 @@ function rowCounts(): number[] {
   return given.length ? given : [1_000, 20_000, 100_000];
 }
 
+// The same browser the tests find: CHROMIUM_PATH, then one on PATH, then Playwright's download.
 function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  const path = locateBrowser();
+  if (!path) throw new Error(NO_BROWSER);
+  return path;
 }
 
 export async function withBench(run: (ctx: BenchContext) => Promise<void>): Promise<void> {
@@ -48,13 +53,7 @@ export async function withBench(run: (ctx: BenchContext) => Promise<void>): Prom
       url,
       browser,
       async newPage() {
-        const context = await browser.newContext({
-          viewport: { width: 412, height: 915 },
-          deviceScaleFactor: 2.6,
-          isMobile: true,
-          hasTouch: true,
-          locale: 'ar',
-        });
+        const context = await browser.newContext(PHONE);
         const page = await context.newPage();
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test';
-import type { BenchContext } from './harness';
+import { type BenchContext, PHONE } from './harness';
 
 // JS heap of the phone app after forced GC: once after the first opening of each dashboard screen,
 // and again after opening and closing it 50 times. A screen that leaks grows with each round.
@@ -42,13 +42,7 @@ async function signIn(page: Page): Promise<void> {
 }
 
 export async function run(ctx: BenchContext): Promise<void> {
-  const context = await ctx.browser.newContext({
-    viewport: { width: 412, height: 915 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ar',
-    reducedMotion: 'reduce',
-  });
+  const context = await ctx.browser.newContext({ ...PHONE, reducedMotion: 'reduce' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.enable');

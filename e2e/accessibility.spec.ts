@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { doubleText, expectAccessible } from './a11y';
-import { expect, expectNoWait, field, openApp, signIn, submitLogin, test } from './fixtures';
+import { doubleText, expectAccessible } from './support/a11y';
+import { expect, expectNoWait, field, openApp, signIn, submitLogin, test } from './support/fixtures';
+import { hold } from './support/hold';
 import {
   choose,
   chooseCurrency,
@@ -12,7 +13,7 @@ import {
   openHome,
   openReport,
   top,
-} from './reports-helpers';
+} from './support/reports';
 
 // Every screen and every dialog, menu and toast state, checked with every check of the walk (a11y.ts),
 // at the browser's usual text size and at 200 %.
@@ -261,18 +262,11 @@ for (const [size, doubled] of sizes) {
 
     test('the wait dialog and the connection-error alert', async ({ page }) => {
       await signIn(page);
-      let release: () => void = () => undefined;
-      const held = new Promise<void>((r) => {
-        release = r;
-      });
-      await page.route('**/getcos/**', async (route) => {
-        await held;
-        await route.abort();
-      });
+      const held = await hold(page, '**/getcos/**', { answer: (route) => route.abort() });
       await page.getByRole('button', { name: 'تفعيل عملاء' }).click();
       await expect(page.getByTestId('wait-dialog')).toBeVisible();
       await check(page, 'wait dialog');
-      release();
+      held.release();
       await expect(alert(page, 'خطا')).toBeVisible();
       await check(page, 'connection-error alert');
     });

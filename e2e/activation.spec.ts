@@ -1,7 +1,9 @@
 import type { Page, Route } from '@playwright/test';
-import { type Demo, expect, expectNoWait, signIn, test } from './fixtures';
-import { badge, chooseGroup, errorAlert, grantsOf, hold } from './helpers';
-import { answerRead, observe } from './observed';
+import { failWith } from './support/failures';
+import { type Demo, expect, expectNoWait, signIn, test } from './support/fixtures';
+import { badge, chooseGroup, errorAlert, grantsOf } from './support/helpers';
+import { hold } from './support/hold';
+import { answerRead, observe } from './support/observed';
 
 // The demo account: supid 1001, year 41, branch 1. Pending customers in server order: 7, 12, 14, 15,
 // 16, 17, 18, 21. Catalogue: 60 items in 6 groups of 10; every third item also by the carton (unit 2),
@@ -54,9 +56,6 @@ async function customerRow(demo: Demo, cuid: number) {
   );
   return all.find((c) => c.cuid === cuid);
 }
-
-const serverError = (r: Route) =>
-  r.fulfill({ status: 500, contentType: 'text/html', body: '<html>500</html>' });
 
 test.describe('customer picker', () => {
   test('tick, untick, id search, "الكل" with a filter, the empty-selection toast', async ({ page }) => {
@@ -121,18 +120,14 @@ test.describe('customer picker', () => {
   });
 
   const loadFailures: [string, (r: Route) => Promise<void>, 'button' | 'mark' | 'outside'][] = [
-    ['an HTML error page', serverError, 'button'],
-    ['no server', (r) => r.abort(), 'mark'],
+    ['an HTML error page', failWith.htmlPage, 'button'],
+    ['no server', failWith.noServer, 'mark'],
     [
       'a customer id sent as text',
       (r) => r.fulfill({ json: { items: [{ cuid: '12', cuna: 'x', cutl: 'y' }] } }),
       'outside',
     ],
-    [
-      'a JSON error object',
-      (r) => r.fulfill({ status: 500, json: { code: 'E', message: 'm', type: 't' } }),
-      'button',
-    ],
+    ['a JSON error object', failWith.serverError, 'button'],
   ];
   for (const [what, answer, how] of loadFailures) {
     test(`the list failing (${what}) alerts, then the wizard closes`, async ({ page }) => {
@@ -243,7 +238,7 @@ test.describe('item picker', () => {
   test('one group failing alerts and leaves the screen usable', async ({ page }) => {
     await openSanfChos(page, ['12_بقالة الأمانة']);
     await item(page, 'حبة_أرز بسمتي').check();
-    await page.route('**/getAllmatGro/**', serverError);
+    await page.route('**/getAllmatGro/**', failWith.htmlPage);
     await chooseGroup(page, 'منظفات');
     await expectNoWait(page);
     await closeAlert(page, 'button');
@@ -259,7 +254,7 @@ test.describe('item picker', () => {
   });
 
   test('the whole catalogue failing is silent; "الكل" then chooses nothing', async ({ page }) => {
-    await page.route('**/getAllmat/**', (r) => r.abort());
+    await page.route('**/getAllmat/**', failWith.noServer);
     await openCosChos(page);
     await customer(page, '12_بقالة الأمانة').check();
     await page.getByRole('button', { name: 'متابعة' }).click();
@@ -279,21 +274,21 @@ test.describe('item picker', () => {
     page,
   }) => {
     await observe(page);
-    const release = await hold(page, '**/getAllmat/**');
+    const held = await hold(page, '**/getAllmat/**');
     await openCosChos(page);
     await customer(page, '12_بقالة الأمانة').check();
     await page.getByRole('button', { name: 'متابعة' }).click();
     // The app has read the groups' answer and done all it does with it: the dialog must still be up.
     await answerRead(page, '/getMatGro/');
     await expect(page.getByTestId('wait-dialog')).toBeVisible();
-    release();
+    held.release();
     await expectNoWait(page);
     await expect(rows(page)).not.toHaveCount(0);
   });
 
   const noGroups: [string, (r: Route) => Promise<void>][] = [
     ['no groups', (r) => r.fulfill({ json: { items: [] } })],
-    ['the group request failing', serverError],
+    ['the group request failing', failWith.htmlPage],
   ];
   for (const [what, answer] of noGroups) {
     test(`${what}: an empty group menu, the items still load`, async ({ page }) => {
@@ -405,8 +400,8 @@ test.describe('permissions and activation', () => {
   });
 
   const sendFailures: [string, (r: Route) => Promise<void>][] = [
-    ['an error status', (r) => r.fulfill({ status: 500, json: { code: 'E', message: 'm', type: 't' } })],
-    ['no server', (r) => r.abort()],
+    ['an error status', failWith.serverError],
+    ['no server', failWith.noServer],
   ];
   for (const [what, answer] of sendFailures) {
     test(`sending failing (${what}) alerts and keeps everything for another try`, async ({ page, demo }) => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, expectNoWait, test } from './fixtures';
-import { chooseCurrency, chooseCustomer, expand, openHome, openReport, top } from './reports-helpers';
+import { expect, expectNoWait, test } from './support/fixtures';
+import { chooseCurrency, chooseCustomer, expand, openHome, openReport, top } from './support/reports';
 
 // One amount text on every screen: the same answer text shows the same, digit for digit.
 

@@ -1,5 +1,5 @@
 import { createServer, type Server } from 'node:http';
-import { expect, test } from './fixtures';
+import { expect, test } from './support/fixtures';
 
 // A page of another site that the administrator's browser happens to open, trying the two ways any page
 // can make a browser send a change: a picture whose address is a GET change, and a form posted by script.

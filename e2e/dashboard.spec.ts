@@ -1,4 +1,6 @@
-import { expect, signIn, test } from './fixtures';
+import { failWith } from './support/failures';
+import { expect, signIn, test } from './support/fixtures';
+import { hold } from './support/hold';
 
 test.describe('dashboard', () => {
   test('header, live counts and refresh', async ({ page, demo }) => {
@@ -14,18 +16,13 @@ test.describe('dashboard', () => {
     ]);
 
     // Refresh: loaders until the (held) answer arrives.
-    let release!: () => void;
-    const held = new Promise<void>((r) => {
-      release = r;
-    });
-    await page.route('**/statistics_inv/**', async (route) => {
-      await held;
-      await route.fulfill({ json: { c_s0: 7, c_s1: '12' } });
+    const held = await hold(page, '**/statistics_inv/**', {
+      answer: (route) => route.fulfill({ json: { c_s0: 7, c_s1: '12' } }),
     });
     await page.getByRole('button', { name: 'تحديث' }).click();
     await expect(page.getByTestId('color-loader')).toHaveCount(2);
     await expect(page.getByTestId('pending')).not.toContainText('null');
-    release();
+    held.release();
     await expect(page.getByTestId('pending')).toContainText('7   طلب');
     await expect(page.getByTestId('received')).toContainText('12 طلب');
     await expect(page.getByTestId('color-loader')).toHaveCount(0);
@@ -38,9 +35,7 @@ test.describe('dashboard', () => {
     await expect(page.getByTestId('received').getByTestId('color-loader')).toBeVisible();
 
     await page.unroute('**/statistics_inv/**');
-    await page.route('**/statistics_inv/**', (r) =>
-      r.fulfill({ status: 500, contentType: 'text/html', body: '<html>500</html>' }),
-    );
+    await page.route('**/statistics_inv/**', failWith.htmlPage);
     await page.getByRole('button', { name: 'تحديث' }).click();
     await expect(page.getByTestId('color-loader')).toHaveCount(2);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
@@ -99,20 +94,13 @@ test.describe('the back key', () => {
     await expect(page.getByText('استلام الاشعارات')).toBeVisible();
 
     // A held request keeps the wait dialog up; the key does nothing meanwhile.
-    let release!: () => void;
-    const held = new Promise<void>((r) => {
-      release = r;
-    });
-    await page.route('**/delOS', async (r) => {
-      await held;
-      await r.fulfill({ json: {} });
-    });
+    const held = await hold(page, '**/delOS', { answer: (r) => r.fulfill({ json: {} }) });
     await page.getByRole('switch', { name: 'استلام الاشعارات' }).click();
     await expect(page.getByTestId('wait-dialog')).toBeVisible();
     await back(page);
     await expect(page.getByTestId('wait-dialog')).toBeVisible();
     await expect(page.getByText('استلام الاشعارات')).toBeVisible();
-    release();
+    held.release();
     await expect(page.getByTestId('wait-dialog')).toHaveCount(0);
 
     await back(page);

@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, expectNoWait, signIn, test } from './fixtures';
+import { failWith } from './support/failures';
+import { expect, expectNoWait, signIn, test } from './support/fixtures';
 
 const ADMIN = '/ords/tarsa/tarsaadmin/';
 const cards = (page: Page) => page.locator('.procos-card');
@@ -135,12 +136,9 @@ test('ratings outside 0–5, with a half step or not a number are shown clamped'
 });
 
 const failures: [string, (r: Route) => Promise<void>][] = [
-  ['no server', (r) => r.abort()],
-  ['an HTML 500 page', (r) => r.fulfill({ status: 500, contentType: 'text/html', body: '<h1>500</h1>' })],
-  [
-    'a JSON error object',
-    (r) => r.fulfill({ status: 400, json: { code: 'BadRequest', message: 'no', type: 't' } }),
-  ],
+  ['no server', failWith.noServer],
+  ['an HTML 500 page', failWith.htmlPage],
+  ['a JSON error object', failWith.badRequest],
   ['a message of the wrong kind', (r) => r.fulfill({ json: { items: [{ ccin: 3, ccdo: 'd', ccrt: 1 }] } })],
 ];
 const closings = ['موافق', 'اغلاق', 'outside'] as const;
@@ -163,7 +161,7 @@ failures.forEach(([name, handler], i) => {
 test('a failure after a re-sort returns to the dashboard, the earlier list not kept', async ({ page }) => {
   await openProCos(page);
   await expect(cards(page)).toHaveCount(6);
-  await page.route('**/getComCos_3/**', (r) => r.abort());
+  await page.route('**/getComCos_3/**', failWith.noServer);
   await sortBy(page, 'ترتيب حسب  العملاء');
   await expect(errorAlert(page)).toBeVisible();
   await expectNoWait(page);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { type Demo, expect, test } from './fixtures';
+import { type Demo, expect, test } from './support/fixtures';
 
 // The demo server's push inbox as a person trying the demo reads it on a phone.
 

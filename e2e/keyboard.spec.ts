@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { ACCOUNT, expect, expectNoWait, field, openApp, signIn, test } from './fixtures';
-import { focusHidden, focusLook } from './focus';
-import { customerField, expand, openHome } from './reports-helpers';
+import { ACCOUNT, expect, expectNoWait, field, openApp, signIn, test } from './support/fixtures';
+import { focusHidden, focusLook } from './support/focus';
+import { customerField, expand, openHome } from './support/reports';
 
 // A keyboard alone (a tablet's Bluetooth keyboard, the web build): Tab reaches every control, Enter and
 // Space press them, Escape closes what the back key closes, and focus goes where the user expects, is

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { doubleText, expectInkWhole } from './a11y';
-import { expect, expectNoWait, signIn, test } from './fixtures';
-import { chooseCurrency, chooseCustomer, expand, openHome, openReport, top } from './reports-helpers';
+import { doubleText, expectInkWhole } from './support/a11y';
+import { expect, expectNoWait, signIn, test } from './support/fixtures';
+import { chooseCurrency, chooseCustomer, expand, openHome, openReport, top } from './support/reports';
 
 // The browser's text size at 200 %: pictures of each kind of screen, for a person to look at
 // (test-results/walk/<project>/), and no letter on them cut by its box or drawn over another text.

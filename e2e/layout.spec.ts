@@ -1,9 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { doubleText } from './a11y';
-import { expect, expectNoWait, openApp, signIn, test } from './fixtures';
-import { openMenu } from './helpers';
-import { cutTexts, tableFit } from './layoutInk';
+import { doubleText } from './support/a11y';
+import { expect, expectNoWait, openApp, signIn, test } from './support/fixtures';
+import { openMenu } from './support/helpers';
+import { cutTexts, tableFit } from './support/layoutInk';
 import {
   card,
   choose,
@@ -15,7 +15,7 @@ import {
   openHome,
   openReport,
   top,
-} from './reports-helpers';
+} from './support/reports';
 
 const pref = (key: string) => `CapacitorStorage.${key}`;
 

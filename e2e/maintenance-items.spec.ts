@@ -1,7 +1,9 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, expectNoWait, signIn, test } from './fixtures';
-import { badge, box, chooseGroup, errorAlert, grantsOf, hold, rowTitles } from './helpers';
-import { answerRead, observe } from './observed';
+import { failWith } from './support/failures';
+import { expect, expectNoWait, signIn, test } from './support/fixtures';
+import { badge, box, chooseGroup, errorAlert, grantsOf, rowTitles } from './support/helpers';
+import { hold } from './support/hold';
+import { answerRead, observe } from './support/observed';
 
 // Seed: customer 1 (user 101) holds, in group 1, item 3 "دقيق فاخر" (pieces and cartons) and item 7
 // "معكرونة"; in group 2 "مشروبات" items 11, 15 (three units) and 19. Customer 3 has user 103.
@@ -175,17 +177,15 @@ test('granting to one customer offers only what it lacks; going back keeps the c
 });
 
 const failing: [string, (r: Route) => Promise<void>][] = [
-  ['no server', (r) => r.abort()],
-  ['an error status', (r) => r.fulfill({ status: 500, contentType: 'text/html', body: '<html>500</html>' })],
+  ['no server', failWith.noServer],
+  ['an error status', failWith.htmlPage],
 ];
 test('a grant answered by an error status is a failure: the alert, nothing granted, ticks kept', async ({
   page,
   demo,
 }) => {
   await openItems(page, 'ربط اصناف', ['3_بقالة الخير']);
-  await page.route('**/addMatCosExtra/**', (r) =>
-    r.fulfill({ status: 500, json: { code: 'E', message: 'failed', type: 'error' } }),
-  );
+  await page.route('**/addMatCosExtra/**', failWith.serverError);
   await box(page, 'حبة_سكر أبيض').check();
   await page.getByRole('button', { name: 'حفظ التعديلات' }).click();
   await expect(errorAlert(page)).toContainText('تاكد من اتصالك بالانترنت');
@@ -200,9 +200,7 @@ test('a grant answered by an error status is a failure: the alert, nothing grant
 test('"حذف اصناف" whose customer load fails closes the list and the menu after the alert', async ({
   page,
 }) => {
-  await page.route('**/getCosOn/**', (r) =>
-    r.fulfill({ status: 500, contentType: 'text/html', body: '<p>500</p>' }),
-  );
+  await page.route('**/getCosOn/**', failWith.htmlPage);
   await signIn(page);
   await page.getByRole('button', { name: 'تعديل عميل' }).click();
   await page.getByRole('button', { name: 'حذف اصناف' }).click();
@@ -218,7 +216,7 @@ test('the groups answering before the items leave the wait dialog up until the i
   demo,
 }) => {
   await observe(page);
-  const releaseItems = await hold(page, '**/getAllMatCos/**');
+  const heldItems = await hold(page, '**/getAllMatCos/**');
   await signIn(page);
   await page.getByRole('button', { name: 'تعديل عميل' }).click();
   await page.getByRole('button', { name: 'حذف اصناف' }).click();
@@ -227,7 +225,7 @@ test('the groups answering before the items leave the wait dialog up until the i
   // The groups are in and handled, the items are not: the screen is still held, no group can be chosen yet.
   await answerRead(page, '/getMatGro/');
   await expect(page.getByTestId('wait-dialog')).toBeVisible();
-  releaseItems();
+  heldItems.release();
   await expectNoWait(page);
   await expect(box(page, 'حبة_دقيق فاخر')).toBeVisible();
 
@@ -266,7 +264,7 @@ for (const [name, handler] of failing) {
 }
 
 test('a failed all-items load is silent; a failed one-group load shows the alert', async ({ page }) => {
-  await page.route('**/getAllMatCos/**', (r) => r.abort());
+  await page.route('**/getAllMatCos/**', failWith.noServer);
   await page.route('**/getAllMatCosGrop/**', (r) =>
     r.fulfill({ json: { items: [{ kgid: '1', mkid: 1, ukid: 1, mkna: 'x', ukna: 'y' }] } }),
   );

@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, expectNoWait, signIn, test } from './fixtures';
-import { errorAlert } from './helpers';
+import { failWith } from './support/failures';
+import { expect, expectNoWait, signIn, test } from './support/fixtures';
+import { errorAlert } from './support/helpers';
 
 // Customer 3 "بقالة الخير" has user 103 with the phone 770103039.
 
@@ -67,16 +68,8 @@ for (const [name, cancel] of cancels) {
 }
 
 const failing: [string, (r: Route) => Promise<void>][] = [
-  ['no server', (r) => r.abort()],
-  [
-    'an HTML error page',
-    (r) =>
-      r.fulfill({
-        status: 500,
-        contentType: 'text/html',
-        body: '<html><body>Internal Server Error</body></html>',
-      }),
-  ],
+  ['no server', failWith.noServer],
+  ['an HTML error page', failWith.htmlPage],
 ];
 for (const [name, handler] of failing) {
   test(`a reset answered by ${name} shows the connection alert and keeps the list`, async ({

@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, expectNoWait, test } from './fixtures';
-import { box, errorAlert, openMenu, rowTitles } from './helpers';
+import { failWith } from './support/failures';
+import { expect, expectNoWait, test } from './support/fixtures';
+import { box, errorAlert, openMenu, rowTitles } from './support/helpers';
 
 // Seeded account 1001 (m_yaid 41), branch 1; customer 1 "سامي" has user 101 and the settings 1, 2, 1, 3.
 
@@ -130,13 +131,7 @@ test('loaded values outside the usual are kept: "pvsc" 0 sends 2, "cupa" 4 is se
 });
 
 test('a failed customer load leaves the empty list open', async ({ page }) => {
-  await page.route('**/getCosOn/**', (r) =>
-    r.fulfill({
-      status: 500,
-      contentType: 'text/html',
-      body: '<html><body>500 Internal Server Error</body></html>',
-    }),
-  );
+  await page.route('**/getCosOn/**', failWith.htmlPage);
   await openMenu(page);
   await page.getByRole('button', { name: 'تعديل الصلاحيات' }).click();
   await expect(errorAlert(page)).toContainText('تاكد من اتصالك بالانترنت');
@@ -186,8 +181,8 @@ for (const [name, body, closeAlert] of badPrim) {
 }
 
 const failing: [string, (r: Route) => Promise<void>][] = [
-  ['no server', (r) => r.abort()],
-  ['an error status', (r) => r.fulfill({ status: 500, json: { code: 'E', message: 'failed', type: 't' } })],
+  ['no server', failWith.noServer],
+  ['an error status', failWith.serverError],
 ];
 for (const [name, handler] of failing) {
   test(`a save answered by ${name} keeps the editor with the edited values`, async ({ page, demo }) => {

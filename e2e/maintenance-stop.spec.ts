@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, expectNoWait, test } from './fixtures';
-import { badge, errorAlert, openMenu } from './helpers';
+import { failWith } from './support/failures';
+import { expect, expectNoWait, test } from './support/fixtures';
+import { badge, errorAlert, openMenu } from './support/helpers';
 
 // Active customers of the demo data: 1, 3, 4, 5, 6, 8, 9, 10, 11, 13; stopped: 19, 20, 22.
 
@@ -121,11 +122,8 @@ test('a list left with ticks opens again without them', async ({ page }) => {
 });
 
 const failing: [string, (r: Route) => Promise<void>][] = [
-  ['no server', (r) => r.abort()],
-  [
-    'an error status',
-    (r) => r.fulfill({ status: 400, json: { code: 'BadRequest', message: 'no', type: 't' } }),
-  ],
+  ['no server', failWith.noServer],
+  ['an error status', failWith.badRequest],
 ];
 for (const [name, handler] of failing) {
   test(`a stop answered by ${name} keeps the list and its ticks`, async ({ page, demo }) => {
@@ -145,7 +143,7 @@ for (const [name, handler] of failing) {
 }
 
 const badLoads: [string, 'ايقاف عميل' | 'اعادة عميل', string, (r: Route) => Promise<void>][] = [
-  ['no server', 'ايقاف عميل', '**/getCosOn/**', (r) => r.abort()],
+  ['no server', 'ايقاف عميل', '**/getCosOn/**', failWith.noServer],
   [
     'a "cuid" sent as text',
     'اعادة عميل',

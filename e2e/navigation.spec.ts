@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, expectNoWait, signIn, test } from './fixtures';
-import { box, errorAlert, hold, openMenu } from './helpers';
-import { observe, toastsShown } from './observed';
+import { expect, expectNoWait, signIn, test } from './support/fixtures';
+import { box, errorAlert, openMenu } from './support/helpers';
+import { hold } from './support/hold';
+import { observe, toastsShown } from './support/observed';
 
 const title = (page: Page, text: string) => page.getByText(text, { exact: true });
 
@@ -37,11 +38,11 @@ test.describe('screens loaded on demand', () => {
   });
 
   test('a slow load shows the wait dialog until the screen is there', async ({ page }) => {
-    const release = await hold(page, /\/assets\/CosChos[^/]*\.js$/);
+    const held = await hold(page, /\/assets\/CosChos[^/]*\.js$/);
     await signIn(page);
     await page.getByRole('button', { name: 'تفعيل عملاء' }).click();
     await expect(page.getByTestId('wait-dialog')).toBeVisible();
-    release();
+    held.release();
     await expect(title(page, 'العملاء')).toBeVisible();
   });
 });

@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import type { Page, Route } from '@playwright/test';
-import { expect, expectNoWait, signIn, test } from './fixtures';
+import { failWith } from './support/failures';
+import { expect, expectNoWait, signIn, test } from './support/fixtures';
+import { hold } from './support/hold';
 
 const PICTURE = 'e2e/fixtures/offer.png';
 const SUPID = 1001;
@@ -295,15 +297,9 @@ test('a cancelled choice keeps the earlier picture', async ({ page }) => {
 });
 
 const uploadFailures: [string, (r: Route) => Promise<void>][] = [
-  ['no answer', (r) => r.abort()],
-  [
-    'an HTML error page',
-    (r) => r.fulfill({ status: 500, contentType: 'text/html', body: '<html>Error</html>' }),
-  ],
-  [
-    'a JSON error object',
-    (r) => r.fulfill({ status: 400, json: { code: 'BadRequest', message: 'no', type: 'x' } }),
-  ],
+  ['no answer', failWith.noServer],
+  ['an HTML error page', failWith.htmlPage],
+  ['a JSON error object', failWith.badRequest],
   ['a redirect status with a result', (r) => r.fulfill({ status: 302, json: { res: '9' } })],
 ];
 for (const [name, fail] of uploadFailures) {
@@ -334,27 +330,24 @@ test('the opening load and the upload run under the wait dialog; a second tap on
   page,
   demo,
 }) => {
-  const held: (() => void)[] = [];
-  for (const url of ['**/getOSID/**', '**/addNews/**']) {
-    await page.route(url, async (route) => {
-      await new Promise<void>((r) => held.push(r));
-      await route.continue();
-    });
-  }
+  const load = await hold(page, '**/getOSID/**');
+  const upload = await hold(page, '**/addNews/**');
+  const arrived = () => load.count() + upload.count();
   await signIn(page);
   await page.getByRole('button', { name: 'العروض' }).click();
   await page.getByRole('button', { name: 'اضافة عرض' }).click();
   await expect(page.getByTestId('wait-dialog')).toBeVisible();
-  await expect.poll(() => held.length).toBe(1);
-  held[0]!();
+  await expect.poll(arrived).toBe(1);
+  expect(load.count()).toBe(1);
+  load.release();
   await expectNoWait(page);
   await choosePicture(page);
   await fill(page, 'مرة واحدة', 'تفاصيل');
   await save(page).click();
   await expect(page.getByTestId('wait-dialog')).toBeVisible();
   await save(page).dispatchEvent('click');
-  await expect.poll(() => held.length).toBe(2);
-  held[1]!();
+  await expect.poll(arrived).toBe(2);
+  upload.release();
   await expect(page.getByText('لوحة التحكم - TARSA')).toBeVisible();
   await expectNoWait(page);
   expect(await demo.requests('addNews/')).toHaveLength(1);
@@ -413,7 +406,7 @@ test('the recipient list failing: the alert, the form usable, the upload stored,
   page,
   demo,
 }) => {
-  await page.route('**/getOSID/**', (r) => r.abort());
+  await page.route('**/getOSID/**', failWith.noServer);
   await openAddNews(page);
   await expect(errorAlert(page)).toContainText('الاتصال غير متوفر');
   await expectNoWait(page);

@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, expectNoWait, signIn, test } from './fixtures';
-import { hold } from './helpers';
+import { failWith } from './support/failures';
+import { expect, expectNoWait, signIn, test } from './support/fixtures';
+import { hold } from './support/hold';
 
 // Seeded offers of the demo account, newest first: 3 (its picture is missing on the server), 2, 1.
 
@@ -120,12 +121,12 @@ for (const [how, close] of [
 
 test('while the enlarged picture loads, the error picture shimmers in its place', async ({ page }) => {
   await openHomeNews(page);
-  const release = await hold(page, '**/supViwimg/1');
+  const held = await hold(page, '**/supViwimg/1');
   await card(page, 1).getByRole('button', { name: 'صورة خصم على الأرز' }).click();
   const dialog = page.getByRole('dialog', { name: 'صورة العرض' });
   await expect(dialog.locator('.news-dialog-fallback')).toHaveClass(/news-shimmer/);
   await expect(dialog.locator('.news-dialog-fallback img')).toHaveAttribute('src', /error_logo/);
-  release();
+  held.release();
   await expect(dialog.locator('.news-dialog-fallback')).toHaveCount(0);
   await expect(dialog.locator('.news-dialog-img')).toBeVisible();
 });
@@ -133,18 +134,18 @@ test('while the enlarged picture loads, the error picture shimmers in its place'
 test('the first load runs under the wait dialog; the pictures show nothing in its place while it loads', async ({
   page,
 }) => {
-  const releaseList = await hold(page, '**/getNews/**');
-  const releasePicture = await hold(page, '**/supViwimg/2');
+  const heldList = await hold(page, '**/getNews/**');
+  const heldPicture = await hold(page, '**/supViwimg/2');
   await signIn(page);
   await page.getByRole('button', { name: 'العروض' }).click();
   await expect(page.getByTestId('wait-dialog')).toBeVisible();
-  releaseList();
+  heldList.release();
   await expect(cards(page)).toHaveCount(3);
   await expectNoWait(page);
   await card(page, 2).scrollIntoViewIfNeeded();
   await expect(card(page, 2).locator('.news-picture-img')).toHaveAttribute('data-state', 'loading');
   await expect(card(page, 2).locator('.news-picture-img')).toBeHidden();
-  releasePicture();
+  heldPicture.release();
   await expect(card(page, 2).locator('.news-picture-img')).toBeVisible();
 });
 
@@ -164,14 +165,14 @@ test('a confirmed delete removes the offer and reloads the list from the server'
     'rgb(0, 127, 74)',
   );
   await page.screenshot({ path: 'test-results/offers-delete-confirm.png' });
-  const release = await hold(page, '**/getNews/**');
+  const held = await hold(page, '**/getNews/**');
   const reload = page.waitForRequest(/getNews\//);
   await confirm(page).getByRole('button', { name: 'موافق' }).click();
   // The list is emptied and loaded again without the wait dialog.
   await reload;
   await expect(cards(page)).toHaveCount(0);
   await expectNoWait(page);
-  release();
+  held.release();
   await expect(cards(page)).toHaveCount(2);
   await expect(card(page, 2)).toHaveCount(0);
   await expectNoWait(page);
@@ -211,20 +212,9 @@ for (const [name, cancel] of cancels) {
 }
 
 const failures: [string, (r: Route) => Promise<void>][] = [
-  ['no server', (r) => r.abort()],
-  [
-    'an HTML error page',
-    (r) =>
-      r.fulfill({
-        status: 500,
-        contentType: 'text/html',
-        body: '<html><body>Internal Server Error</body></html>',
-      }),
-  ],
-  [
-    'a JSON error object',
-    (r) => r.fulfill({ status: 500, json: { code: 'Internal', message: 'failed', type: 'error' } }),
-  ],
+  ['no server', failWith.noServer],
+  ['an HTML error page', failWith.htmlPage],
+  ['a JSON error object', failWith.serverError],
   ['an offer id that is a text', (r) => r.fulfill({ json: { items: [{ asvid: '1', asvtit: 'x' }] } })],
 ];
 for (const [name, fail] of failures) {
@@ -260,7 +250,7 @@ for (const [name, fail] of failures.slice(0, 3)) {
 
 test('a reload failing after a delete keeps the screen with the alert', async ({ page, demo }) => {
   await openHomeNews(page);
-  await page.route('**/getNews/**', (r) => r.abort());
+  await page.route('**/getNews/**', failWith.noServer);
   await card(page, 2).getByRole('button', { name: 'حذف' }).click();
   await confirm(page).getByRole('button', { name: 'موافق' }).click();
   await expect(errorAlert(page)).toContainText('الاتصال غير متوفر');

@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, expectNoWait, signIn, test } from './fixtures';
-import { hold } from './helpers';
+import { failWith } from './support/failures';
+import { expect, expectNoWait, signIn, test } from './support/fixtures';
+import { hold } from './support/hold';
 
 const html500 = (r: Route) => r.fulfill({ status: 500, contentType: 'text/html', body: '<html>500</html>' });
 const totals = (page: Page) => page.getByTestId('order-totals').locator('.order-totals-line');
@@ -86,12 +87,12 @@ for (const d of DETAILS) {
 }
 
 test('detail: the header arriving after the lines still fills the panel', async ({ page }) => {
-  const release = await hold(page, '**/getBilMasInv/**');
+  const held = await hold(page, '**/getBilMasInv/**');
   await openDetail(page, 'قائمة الطلبات المرحلة', 'سوبرماركت المدينة');
   await expect(page.locator('.order-table tbody tr')).toHaveCount(2);
   await expectNoWait(page);
   await expect(totals(page)).toHaveText(['الاجمالي النهائي0.0']);
-  release();
+  held.release();
   await expect(totals(page)).toHaveText([
     'اجمالي الفاتورة29700.0',
     'الخصم 20.0',
@@ -103,7 +104,7 @@ test('detail: the header arriving after the lines still fills the panel', async 
 const HEADER_FAULTS: [string, (r: Route) => Promise<void>][] = [
   ['an HTML 500 page', html500],
   ['an empty "items"', (r) => r.fulfill({ json: { items: [], hasMore: false } })],
-  ['no answer', (r) => r.abort()],
+  ['no answer', failWith.noServer],
 ];
 for (const [name, fault] of HEADER_FAULTS) {
   test(`detail: a header with ${name} leaves only the final total 0.0, no message`, async ({ page }) => {

@@ -1,5 +1,7 @@
 import type { Page, Route } from '@playwright/test';
-import { type Demo, expect, expectNoWait, signIn, test } from './fixtures';
+import { failWith } from './support/failures';
+import { type Demo, expect, expectNoWait, signIn, test } from './support/fixtures';
+import { hold } from './support/hold';
 
 // Branch 1 of the demo account (supid 1001, m_yaid 41): pending 5001 سامي, 5002 بقالة الخير,
 // 5003 مركز الأمل التجاري; received 5004, 5005; posted 5006–5009; rejected 5010, 5101, 5102.
@@ -229,7 +231,7 @@ test.describe('rejection', () => {
       (r) => r.fulfill({ status: 404, json: { code: 'NotFound', message: 'x' } }),
       undefined,
     ],
-    ['no answer', (r) => r.abort(), undefined],
+    ['no answer', failWith.noServer, undefined],
   ];
   for (const [name, answer, text] of REFUSALS) {
     test(`answered with ${name}: ${text ? 'its alert' : 'only the wait dialog closes'}; nothing sent, list unchanged`, async ({
@@ -312,15 +314,9 @@ test('recipients come from the newest load: a late answer of an earlier load is 
   page,
   demo,
 }) => {
-  let release!: () => void;
-  const held = new Promise<void>((r) => {
-    release = r;
-  });
-  let calls = 0;
-  await page.route('**/getOSID/**', async (route) => {
-    if (++calls > 1) return route.continue();
-    await held;
-    await route.fulfill({ json: { items: [{ osid: 'stale-device' }] } });
+  const held = await hold(page, '**/getOSID/**', {
+    first: 1,
+    answer: (route) => route.fulfill({ json: { items: [{ osid: 'stale-device' }] } }),
   });
   await openOverview(page);
   await openList(page, 'قائمة الطلبات المعلقة', 3);
@@ -328,8 +324,8 @@ test('recipients come from the newest load: a late answer of an earlier load is 
   await alert(page, 'نجاح').getByRole('button', { name: 'موافق' }).click();
   await expect(cards(page)).toHaveCount(2);
   await expect.poll(async () => (await demo.requests('getOSID/')).length).toBe(1);
-  release();
-  await expect.poll(() => calls).toBe(2);
+  held.release();
+  await expect.poll(() => held.count()).toBe(2);
   await (await more(page, 'بقالة الخير')).getByRole('button', { name: 'رفض الطلبية' }).click();
   await expect(alert(page, 'نجاح')).toBeVisible();
   const icon = await iconOf(page);

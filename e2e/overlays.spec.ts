@@ -1,12 +1,14 @@
 import type { Locator } from '@playwright/test';
-import { ACCOUNT, expect, field, openApp, signIn, test } from './fixtures';
+import { failWith } from './support/failures';
+import { ACCOUNT, expect, field, openApp, signIn, test } from './support/fixtures';
+import { hold } from './support/hold';
 
 const focusedInside = (dialog: Locator) => dialog.evaluate((d) => d.contains(document.activeElement));
 
 test.describe('overlays by keyboard and screen reader', () => {
   test('an alert is announced, takes focus, and Escape gives it back to what opened it', async ({ page }) => {
     await openApp(page);
-    await page.route('**/login/**', (r) => r.abort());
+    await page.route('**/login/**', failWith.noServer);
     await field(page, 'رقم الهاتف').fill(ACCOUNT.phone);
     await field(page, 'كلمة المرور').fill(ACCOUNT.password);
     const submit = page.getByRole('button', { name: 'تسجيل' });
@@ -63,14 +65,7 @@ test.describe('overlays by keyboard and screen reader', () => {
     }
     await fillPasswords(dialog);
 
-    let release!: () => void;
-    const held = new Promise<void>((r) => {
-      release = r;
-    });
-    await page.route('**/ching_pass/**', async (r) => {
-      await held;
-      await r.fulfill({ json: { res: '2' } });
-    });
+    const held = await hold(page, '**/ching_pass/**', { answer: (r) => r.fulfill({ json: { res: '2' } }) });
     await dialog.getByRole('button', { name: 'موافق' }).click();
     const wait = page.getByTestId('wait-dialog');
     await expect(wait).toBeVisible();
@@ -78,7 +73,7 @@ test.describe('overlays by keyboard and screen reader', () => {
     for (let i = 0; i < 3; i++) await page.keyboard.press('Escape');
     await expect(wait).toBeVisible();
     await expect(dialog).toBeVisible();
-    release();
+    held.release();
     await expect(wait).toHaveCount(0);
     const refusal = page.getByRole('alertdialog', { name: 'خطا' });
     await expect(refusal).toHaveAccessibleDescription('رقم الجهاز غير مطابق');

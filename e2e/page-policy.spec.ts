@@ -1,4 +1,4 @@
-import { expect, signIn, test } from './fixtures';
+import { expect, signIn, test } from './support/fixtures';
 
 // The app page is served under a strict content security policy; every flow must work under it.
 test('the app runs under its content security policy without a violation', async ({ page }) => {

@@ -1,6 +1,8 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, expectNoWait, test } from './fixtures';
-import { ADMIN, card, chooseCustomer, expand, openHome, openReport } from './reports-helpers';
+import { failWith } from './support/failures';
+import { expect, expectNoWait, test } from './support/fixtures';
+import { hold } from './support/hold';
+import { ADMIN, card, chooseCustomer, expand, openHome, openReport } from './support/reports';
 
 const errorAlert = (page: Page) => page.getByRole('alertdialog', { name: 'خطا' });
 const loaders = (page: Page) => page.getByTestId('color-loader');
@@ -32,29 +34,17 @@ test('the general report: counts first, then permissions and user data, with no 
   demo,
 }) => {
   await openHome(page);
-  let release!: () => void;
-  const held = new Promise<void>((r) => {
-    release = r;
-  });
-  let arrived!: () => void;
-  const asked = new Promise<void>((r) => {
-    arrived = r;
-  });
-  await page.route('**/statistics_inv_cos/**', async (route) => {
-    arrived();
-    await held;
-    await route.continue();
-  });
+  const held = await hold(page, '**/statistics_inv_cos/**');
   await demo.clearRequests();
   await openGeneral(page, '4_سوبرماركت السعادة');
 
   // While the counts are out: every value shows its loader, no wait dialog, nothing else asked yet.
   await expect(loaders(page)).toHaveCount(7);
   await expectNoWait(page);
-  await asked;
+  await expect.poll(() => held.count()).toBeGreaterThan(0);
   expect(await demo.requests('Rep_getPrim/')).toEqual([]);
   expect(await demo.requests('get_USER/')).toEqual([]);
-  release();
+  held.release();
 
   await expect(loaders(page)).toHaveCount(0);
   expect(await tiles(page)).toEqual([
@@ -114,8 +104,8 @@ test('counts and permissions sent as JSON numbers or texts show alike; null keep
 });
 
 const countFailures: [string, (r: Route) => Promise<void>][] = [
-  ['no server', (r) => r.abort()],
-  ['an HTML 500 page', (r) => r.fulfill({ status: 500, contentType: 'text/html', body: '<h1>500</h1>' })],
+  ['no server', failWith.noServer],
+  ['an HTML 500 page', failWith.htmlPage],
   [
     'a JSON error object',
     (r) => r.fulfill({ status: 404, json: { code: 'NotFound', message: 'x', type: 't' } }),
@@ -260,10 +250,8 @@ test.describe('the granted items', () => {
     page,
   }) => {
     await openHome(page);
-    await page.route('**/RepgetAllMAtCos/**', (r) => r.abort());
-    await page.route('**/getMatGro/**', (r) =>
-      r.fulfill({ status: 500, contentType: 'text/html', body: '<p>x</p>' }),
-    );
+    await page.route('**/RepgetAllMAtCos/**', failWith.noServer);
+    await page.route('**/getMatGro/**', failWith.htmlPage);
     await openGeneral(page, '4_سوبرماركت السعادة');
     await page.getByRole('button', { name: 'الاصناف الممنوحة' }).click();
     await expect(errorAlert(page)).toContainText('تاكد من اتصالك بالانترنت');

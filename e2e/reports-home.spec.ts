@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, expectNoWait, test } from './fixtures';
+import { expect, expectNoWait, test } from './support/fixtures';
+import { hold } from './support/hold';
 import {
   ADMIN,
   CARD,
@@ -16,7 +17,7 @@ import {
   openHome,
   openReport,
   top,
-} from './reports-helpers';
+} from './support/reports';
 
 const titles = (page: Page) => top(page).locator('.rep-card-title').allTextContents();
 const screenTitle = (page: Page) => top(page).locator('.screen-title').textContent();
@@ -234,13 +235,8 @@ test('before the currencies arrive card 2 sends "null"; with none at all cards 1
   page,
   demo,
 }) => {
-  let release!: () => void;
-  const held = new Promise<void>((r) => {
-    release = r;
-  });
-  await page.route('**/syscur/**', async (r: Route) => {
-    await held;
-    await r.fulfill({ contentType: 'application/json', body: '{"items":[],"hasMore":false}' });
+  const held = await hold(page, '**/syscur/**', {
+    answer: (r) => r.fulfill({ contentType: 'application/json', body: '{"items":[],"hasMore":false}' }),
   });
   await openHome(page, { waitLoaded: false });
   // The customers' answer closed the shared wait dialog although the currencies are still on their way.
@@ -250,7 +246,7 @@ test('before the currencies arrive card 2 sends "null"; with none at all cards 1
   await expect
     .poll(async () => (await demo.requests('allSinfRep/')).map((r) => r.url))
     .toEqual([`${ADMIN}/allSinfRep/1001/4/null/41/5`]);
-  release();
+  held.release();
   await expectNoWait(page);
   await expect(currencyButton(card(page, 2))).toHaveText('يرجى اختيار العملة');
 

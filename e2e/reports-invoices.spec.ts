@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, expectNoWait, test } from './fixtures';
+import { expect, expectNoWait, test } from './support/fixtures';
 import {
   ADMIN,
   card,
@@ -11,7 +11,7 @@ import {
   openHome,
   openReport,
   top,
-} from './reports-helpers';
+} from './support/reports';
 
 async function openInvoices(page: Page, n: 1 | 3, customer: string, currency?: string) {
   await openHome(page);

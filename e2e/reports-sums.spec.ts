@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, expectNoWait, test } from './fixtures';
+import { failWith } from './support/failures';
+import { expect, expectNoWait, test } from './support/fixtures';
 import {
   ADMIN,
   card,
@@ -11,7 +12,7 @@ import {
   itemField,
   openHome,
   openReport,
-} from './reports-helpers';
+} from './support/reports';
 
 const ALL_ITEMS = 'كل الاصناف';
 const SUM_TITLE = 'تقرير اجمالي طلبات';
@@ -184,13 +185,8 @@ const failures: [string, ((r: Route) => Promise<void>) | undefined, string, stri
     'تنبية',
     'لا يوجد فواتير لهذة الفترة',
   ],
-  ['no server', (r) => r.abort(), 'خطا', 'الاتصال غير متوفر'],
-  [
-    'an HTML 500 page',
-    (r) => r.fulfill({ status: 500, contentType: 'text/html', body: '<h1>500</h1>' }),
-    'خطا',
-    'الاتصال غير متوفر',
-  ],
+  ['no server', failWith.noServer, 'خطا', 'الاتصال غير متوفر'],
+  ['an HTML 500 page', failWith.htmlPage, 'خطا', 'الاتصال غير متوفر'],
   [
     'a JSON error object',
     (r) => r.fulfill({ status: 400, json: { code: 'BadRequest', message: 'x', type: 't' } }),

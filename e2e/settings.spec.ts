@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { ACCOUNT, expect, expectNoWait, field, signIn, submitLogin, tapAndAnswer, test } from './fixtures';
+import { failWith } from './support/failures';
+import {
+  ACCOUNT,
+  expect,
+  expectNoWait,
+  field,
+  signIn,
+  submitLogin,
+  tapAndAnswer,
+  test,
+} from './support/fixtures';
 
 async function openSettings(page: Page) {
   await signIn(page);
@@ -58,7 +68,7 @@ test.describe('settings', () => {
     await expectNoWait(page);
     await page.getByRole('alertdialog', { name: 'خطا' }).getByRole('button', { name: 'اغلاق' }).click();
 
-    await page.route('**/ching_pass/**', (r) => r.abort());
+    await page.route('**/ching_pass/**', failWith.noServer);
     await dialog.getByRole('button', { name: 'موافق' }).click();
     await expect(page.getByRole('alertdialog', { name: 'خطا' })).toContainText('الاتصال غير متوفر');
     await expectNoWait(page);
@@ -123,7 +133,7 @@ test.describe('settings', () => {
     await expect(sw).toHaveAttribute('aria-checked', 'true');
     const osid = await page.evaluate(() => localStorage.getItem('CapacitorStorage.push.subscription'));
 
-    await page.route('**/delOS', (r) => r.abort());
+    await page.route('**/delOS', failWith.noServer);
     await sw.click();
     await expect(page.getByRole('alertdialog', { name: 'خطا' })).toContainText('تاكد من اتصالك بالانترنت');
     await expectNoWait(page);

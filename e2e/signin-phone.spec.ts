@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { ACCOUNT, expect, field, openApp, test } from './fixtures';
+import { ACCOUNT, expect, field, openApp, test } from './support/fixtures';
 
 // A physical keyboard or a paste on the web must not put more into the phone field than the numeric
 // keyboard of a phone can: digits only.

@@ -9,7 +9,7 @@ import {
   submitLogin,
   tapAndAnswer,
   test,
-} from './fixtures';
+} from './support/fixtures';
 
 const pref = (key: string) => `CapacitorStorage.${key}`;
 

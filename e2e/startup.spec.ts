@@ -1,4 +1,4 @@
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, test } from './support/fixtures';
 
 test.describe('start-up splash', () => {
   test('the page itself carries the splash, allowed by its policy, before any script runs', async ({

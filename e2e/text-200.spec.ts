@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { doubleText } from './a11y';
-import { expect, expectNoWait, signIn, test } from './fixtures';
+import { doubleText } from './support/a11y';
+import { expect, expectNoWait, signIn, test } from './support/fixtures';
 
 // The browser's text size at 200 % on three phone widths: boxes that hold text grow with it, rows of
 // tiles stay even, titles and dates are never broken inside a word. Measured on the page's boxes.

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectNoWait, signIn, test } from './fixtures';
-import { ADMIN, chooseCustomer, day, expand, openHome, openReport } from './reports-helpers';
+import { expect, expectNoWait, signIn, test } from './support/fixtures';
+import { ADMIN, chooseCustomer, day, expand, openHome, openReport } from './support/reports';
 
 // The date fields of the offer composer and the reports home: where the wheels start, what the
 // confirmation writes, the label's tap, the wheels' names and the focus around them.

@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
-import { expect, signIn, test } from '../fixtures';
-import { countFetches, fetchesOf, inject, shortLimit } from './calls';
+import { countFetches, fetchesOf, inject, shortLimit } from '../support/faultCalls';
+import { expect, signIn, test } from '../support/fixtures';
 
 // A change whose connection closes after the server applied it, before any answer. The browser may
 // send the same request again on another pooled connection (its own retry, below the page); the app

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { type Demo, expect, signIn, test } from '../fixtures';
-import { FAULTS_OF, type Fault, MATRIX, type Reaction, type Row } from './matrix';
+import { FAULTS_OF, type Fault, MATRIX, type Reaction, type Row } from '../support/faultMatrix';
+import { type Demo, expect, signIn, test } from '../support/fixtures';
 
 // Each endpoint of the table against each fault the demo server can inject into it. A row shares one
 // signed-in page; every cell starts from fresh demo data and the dashboard.

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test } from '../fixtures';
+import { expect, signIn, test } from '../support/fixtures';
 
 // A server that pages its lists: the screen shows every row of every page, in order, after one
 // load; the server saw the first address and then each "next" page it linked.

@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { type Demo, expect, field, openApp, signIn, test } from '../fixtures';
-import { faultState, inject, shortLimit } from './calls';
+import { faultState, inject, shortLimit } from '../support/faultCalls';
+import { type Demo, expect, field, openApp, signIn, test } from '../support/fixtures';
 
 // An answer that sends its headers and half its body and then nothing: the app gives up at its time
 // limit (shortened here; 60 s in production), closes the wait dialog and shows the connection-error

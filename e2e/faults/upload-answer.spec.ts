@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { expect, signIn, test } from '../fixtures';
+import { expect, signIn, test } from '../support/fixtures';
 
 // The upload's answer is any answer with a good status (or 304), whatever its body holds. A body that
 // does not decode, or holds no "res", is an answer without a picture name: the offer is published, the

@@ -1,4 +1,4 @@
-import { expect, expectNoWait, signIn, test } from '../fixtures';
+import { expect, expectNoWait, signIn, test } from '../support/fixtures';
 
 // Pictures of the order screens and of the push inbox for a person to look at.
 test('the overview, a list with an open card and a posted order', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, openApp, signIn, test } from '../fixtures';
+import { expect, openApp, signIn, test } from '../support/fixtures';
 
 // Pictures of the main screens for a person to look at (also used in the README).
 test('sign-in, dashboard and settings', async ({ page }) => {

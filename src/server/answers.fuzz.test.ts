@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { type Settings, useSettingsForTest } from '@/config/settings';
 import { DecodeError, type Kind } from '@/records/define';
 import {
@@ -20,7 +20,7 @@ import { chingPass, login } from '@/server/auth';
 import { getAllmat, getAllmatGro, getMatGro } from '@/server/catalogue';
 import { getCosOff, getCosOn, getcos } from '@/server/customers';
 import { getComCos } from '@/server/feedback';
-import { RequestError, setTransport } from '@/server/http';
+import { RequestError } from '@/server/http';
 import {
   getAllMatCos,
   getAllMatCosGrop,
@@ -42,6 +42,7 @@ import {
   statisticsInvCos,
 } from '@/server/reportsCustomer';
 import { statisticsInv } from '@/server/statistics';
+import { recordEachTest } from '@/test/transport';
 
 const json = fc.jsonValue();
 
@@ -183,11 +184,8 @@ const ENDPOINTS: [string, () => Promise<unknown>, Oracle][] = [
 
 describe('endpoint answers of any shape', () => {
   let answer: unknown;
-  beforeEach(() => {
-    useSettingsForTest({ adminBase: 'http://h/a/', customerBase: 'http://h/c/' } as Settings);
-    setTransport(async () => new Response(JSON.stringify(answer)));
-  });
-  afterEach(() => setTransport((...a) => fetch(...a)));
+  beforeEach(() => useSettingsForTest({ adminBase: 'http://h/a/', customerBase: 'http://h/c/' } as Settings));
+  recordEachTest(() => new Response(JSON.stringify(answer)));
 
   // Lists and records nested in the places decoders look at (with the endpoint's own member names,
   // holding any kind), plus anything else.

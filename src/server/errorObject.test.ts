@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { type Settings, useSettingsForTest } from '@/config/settings';
 import { DecodeError } from '@/records/define';
 import { login } from '@/server/auth';
-import { setTransport } from '@/server/http';
 import { statisticsInv } from '@/server/statistics';
+import { recordEachTest } from '@/test/transport';
 
 // Flat reads ignore the status, so a server's JSON error object must not pass for an answer with
 // every member absent: sign-in would show nothing and the order counts would never load.
@@ -11,11 +11,8 @@ import { statisticsInv } from '@/server/statistics';
 const A = { supid: '1001', m_biid: '1', m_yaid: '41' };
 let body = '';
 let status = 200;
-beforeEach(() => {
-  useSettingsForTest({ adminBase: 'http://h/a/' } as Settings);
-  setTransport(async () => new Response(body, { status }));
-});
-afterEach(() => setTransport((...a) => fetch(...a)));
+beforeEach(() => useSettingsForTest({ adminBase: 'http://h/a/' } as Settings));
+recordEachTest(() => new Response(body, { status }));
 
 const ERROR = '{"code":"InternalError","message":"m","type":"t"}';
 

@@ -15,6 +15,7 @@ import {
   RequestError,
   setTransport,
 } from '@/server/http';
+import { recordRequests, restoreTransport } from '@/test/transport';
 
 const BASE = 'http://127.0.0.1:8081/ords/tarsa/tarsaadmin/';
 
@@ -48,7 +49,7 @@ function answer(body: BodyInit | null, init: ResponseInit = {}) {
 }
 
 describe('answers', () => {
-  afterEach(() => setTransport((...a) => fetch(...a)));
+  afterEach(restoreTransport);
 
   it('decodes UTF-8 whatever the declared charset and ignores the status', async () => {
     answer(new TextEncoder().encode('{"res":"نعم"}'), {
@@ -87,22 +88,18 @@ describe('answers', () => {
   });
 
   it('sends form fields in order, URL-encoded', async () => {
-    let seen: { url: string; init?: RequestInit | undefined } | undefined;
-    setTransport(async (url, init) => {
-      seen = { url: String(url), init };
-      return new Response('{}');
-    });
+    const net = recordRequests('{}');
     await postFormChange(`${BASE}addCos/1`, [
       ['cos', '12, 7'],
       ['mat', '3:1:25, 3:1:26'],
     ]);
-    expect(seen?.init?.method).toBe('POST');
-    expect(String(seen?.init?.body)).toBe('cos=12%2C+7&mat=3%3A1%3A25%2C+3%3A1%3A26');
+    expect(net.sent[0]?.method).toBe('POST');
+    expect(String(net.sent[0]?.body)).toBe('cos=12%2C+7&mat=3%3A1%3A25%2C+3%3A1%3A26');
   });
 });
 
 describe('changes whose answer carries a result code', () => {
-  afterEach(() => setTransport((...a) => fetch(...a)));
+  afterEach(restoreTransport);
 
   it.each([
     [200, { res: '1' }],
@@ -259,7 +256,7 @@ describe('time limit', () => {
 });
 
 describe('the upload answer', () => {
-  afterEach(() => setTransport((...a) => fetch(...a)));
+  afterEach(restoreTransport);
 
   it.each([
     ['304 with no body', null, 304],
@@ -299,15 +296,13 @@ describe('a list the server pages', () => {
 
   /** Serves the pages by address and records every address asked for. */
   function serve(pages: Record<string, Page | string | Error>) {
-    const asked: string[] = [];
-    setTransport(async (url) => {
-      asked.push(String(url));
-      const p = pages[String(url)];
-      if (p === undefined) throw new TypeError(`no such page ${String(url)}`);
+    const net = recordRequests(async ({ url }) => {
+      const p = pages[url];
+      if (p === undefined) throw new TypeError(`no such page ${url}`);
       if (p instanceof Error) throw p;
       return new Response(typeof p === 'string' ? p : JSON.stringify(p));
     });
-    return asked;
+    return net;
   }
 
   it('follows the "next" links and joins the rows in order', async () => {
@@ -318,7 +313,7 @@ describe('a list the server pages', () => {
     });
     const answer = (await getJson(LIST)) as Page;
     expect(answer.items).toEqual([1, 2, 3, 4, 5, 6, 7].map((cuid) => ({ cuid })));
-    expect(asked).toEqual([LIST, `${LIST}?offset=3`, `${LIST}?offset=6`]);
+    expect(asked.urls()).toEqual([LIST, `${LIST}?offset=3`, `${LIST}?offset=6`]);
   });
 
   it.each([
@@ -328,7 +323,7 @@ describe('a list the server pages', () => {
   ])('a page with %s is the whole list', async (_, first) => {
     const asked = serve({ [LIST]: first as Page });
     expect(((await getJson(LIST)) as Page).items).toEqual([{ cuid: 1 }]);
-    expect(asked).toEqual([LIST]);
+    expect(asked.urls()).toEqual([LIST]);
   });
 
   it.each<[string, Record<string, Page | string | Error>]>([
@@ -348,7 +343,7 @@ describe('a list the server pages', () => {
   ])('a "next" link to %s fails the load without being asked', async (_, next) => {
     const asked = serve({ [LIST]: page([1], next) });
     await expect(getJson(LIST)).rejects.toBeInstanceOf(RequestError);
-    expect(asked).toEqual([LIST]);
+    expect(asked.urls()).toEqual([LIST]);
   });
 
   it('pages that say more follow without a "next" link, or lead back, fail the load', async () => {
@@ -359,7 +354,7 @@ describe('a list the server pages', () => {
       [`${LIST}?offset=1`]: page([2], LIST),
     });
     await expect(getJson(LIST)).rejects.toBeInstanceOf(RequestError);
-    expect(asked).toEqual([LIST, `${LIST}?offset=1`]);
+    expect(asked.urls()).toEqual([LIST, `${LIST}?offset=1`]);
   });
 
   it(`stops at ${MAX_PAGES} pages`, async () => {
@@ -392,6 +387,6 @@ describe('a list the server pages', () => {
   it('changes are never paged', async () => {
     const asked = serve({ [LIST]: page([1], `${LIST}?offset=1`) });
     expect(((await getJsonChange(LIST)) as Page).items).toEqual([{ cuid: 1 }]);
-    expect(asked).toEqual([LIST]);
+    expect(asked.urls()).toEqual([LIST]);
   });
 });

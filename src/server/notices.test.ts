@@ -2,7 +2,6 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { parseSettings, useSettingsForTest } from '@/config/settings';
 import { getshare } from '@/platform/prefs';
 import type { Account } from '@/server/account';
-import { setTransport } from '@/server/http';
 import {
   getOSid,
   hasSiblingApp,
@@ -11,6 +10,7 @@ import {
   sendNavKivoRelay,
   sendNavTarsa,
 } from '@/server/notices';
+import { recordEachTest } from '@/test/transport';
 
 const ORIGIN = 'http://127.0.0.1:8081';
 const ACCOUNT: Account = { supid: '1001', m_biid: '1', m_yaid: '41' };
@@ -22,35 +22,18 @@ const ENV = {
   VITE_RELAY_HOST: 'https://relay.example/',
 };
 
-interface Sent {
-  url: string;
-  method: string;
-  body: string;
-}
-let sent: Sent[] = [];
-
-/** Both ways out (the gateway's fetch and the request module's transport) are recorded here. */
-function record(answer: () => Response | Promise<Response> = () => new Response('{}')) {
-  const f = async (input: RequestInfo | URL, init?: RequestInit) => {
-    sent.push({ url: String(input), method: init?.method ?? 'GET', body: String(init?.body ?? '') });
-    return answer();
-  };
-  vi.stubGlobal('fetch', f);
-  setTransport(f as typeof fetch);
-}
+// Both ways out (the gateway's fetch and the request module's transport) are recorded here.
+const net = recordEachTest();
+const record = (answer: () => Response | Promise<Response>) => net.answer(answer);
 
 beforeAll(() => useSettingsForTest(parseSettings(ENV, ORIGIN, '1.0.0')));
 beforeEach(async () => {
-  sent = [];
-  record();
+  vi.stubGlobal('fetch', net.transport);
   await (await getshare()).setString('m_usna', 'مؤسسة النور');
 });
-afterEach(() => {
-  vi.unstubAllGlobals();
-  setTransport((...a) => fetch(...a));
-});
+afterEach(() => vi.unstubAllGlobals());
 
-const body = (i = 0) => JSON.parse(sent[i]!.body) as Record<string, unknown>;
+const body = (i = 0) => JSON.parse(net.sent[i]!.text ?? '') as Record<string, unknown>;
 
 describe('notices through the push gateway', () => {
   it.each([
@@ -79,7 +62,7 @@ describe('notices through the push gateway', () => {
     ],
   ])('%s: fields in order, "en" keys', async (_, send, keys, values) => {
     await send();
-    expect(sent.map((s) => [s.method, s.url])).toEqual([['POST', `${ORIGIN}/push/notifications`]]);
+    expect(net.sent.map((s) => [s.method, s.url])).toEqual([['POST', `${ORIGIN}/push/notifications`]]);
     expect(Object.keys(body())).toEqual(keys);
     expect(body()).toEqual({
       include_player_ids: ['d1', 'd2'],
@@ -118,10 +101,10 @@ describe('notices through the push gateway', () => {
 describe('offer notice to the sibling app’s relay', () => {
   it('posts the bare picture name, the heading and the title as a form, in that order', async () => {
     await sendNavKivoRelay('offer_9.jpg', 'عرض الأرز & السكر');
-    await vi.waitFor(() => expect(sent).toHaveLength(1));
-    expect(sent[0]!.url).toBe('https://relay.example/KIVO/sendNav.php');
-    expect(sent[0]!.method).toBe('POST');
-    expect([...new URLSearchParams(sent[0]!.body)]).toEqual([
+    await vi.waitFor(() => expect(net.sent).toHaveLength(1));
+    expect(net.sent[0]!.url).toBe('https://relay.example/KIVO/sendNav.php');
+    expect(net.sent[0]!.method).toBe('POST');
+    expect([...new URLSearchParams(net.sent[0]!.text)]).toEqual([
       ['big_picture', 'offer_9.jpg'],
       ['headings', 'مؤسسة النور'],
       ['contents', 'عرض الأرز & السكر'],
@@ -143,7 +126,7 @@ describe('recipient list and sibling-app check', () => {
   it('getOSid asks getOSID/<supid> and gives the "osid" texts in answer order', async () => {
     answer({ items: [{ osid: 'b', usid: 3 }, { osid: 'a' }], hasMore: false, count: 2 });
     expect(await getOSid(ACCOUNT)).toEqual(['b', 'a']);
-    expect(sent[0]!.url).toBe(`${ORIGIN}/ords/tarsa/tarsaadmin/getOSID/1001`);
+    expect(net.sent[0]!.url).toBe(`${ORIGIN}/ords/tarsa/tarsaadmin/getOSID/1001`);
   });
 
   it.each([
@@ -163,7 +146,7 @@ describe('recipient list and sibling-app check', () => {
   ])('app_sys/<supid> answered %j means the sibling app serves the customers: %s', async (json, on) => {
     answer(json);
     expect(await hasSiblingApp(ACCOUNT)).toBe(on);
-    expect(sent[0]!.url).toBe(`${ORIGIN}/ords/tarsa/tarsaadmin/app_sys/1001`);
+    expect(net.sent[0]!.url).toBe(`${ORIGIN}/ords/tarsa/tarsaadmin/app_sys/1001`);
   });
 
   it.each([

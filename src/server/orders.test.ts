@@ -1,8 +1,8 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { parseSettings, useSettingsForTest } from '@/config/settings';
 import type { Account } from '@/server/account';
-import { setTransport } from '@/server/http';
 import { delBilMas, getBilDet, getBilMas, getBilMasInv } from '@/server/orders';
+import { recordEachTest } from '@/test/transport';
 
 const ORIGIN = 'http://127.0.0.1:8081';
 const ADMIN = `${ORIGIN}/ords/tarsa/tarsaadmin/`;
@@ -10,19 +10,9 @@ const CUSTOMER = `${ORIGIN}/ords/tarsa/tarsaApi/`;
 const ACCOUNT: Account = { supid: '1001', m_biid: '2', m_yaid: '41' };
 const KEY = { tosupid: '1001', tobiid: '3', toyaid: '41', tobmno: '5008' };
 
-let asked: string[] = [];
-function answer(body: unknown, status = 200) {
-  setTransport(async (input) => {
-    asked.push(String(input));
-    return new Response(typeof body === 'string' ? body : JSON.stringify(body), { status });
-  });
-}
-
 beforeAll(() => useSettingsForTest(parseSettings({}, ORIGIN, '1.0.0')));
-afterEach(() => {
-  asked = [];
-  setTransport((...a) => fetch(...a));
-});
+const net = recordEachTest();
+const answer = (body: object | string, status = 200) => net.answer(body, status);
 
 const ORDER = {
   supid: 1001,
@@ -57,7 +47,7 @@ describe('addresses', () => {
   it.each(ADDRESSES)('%s', async (_, send, url) => {
     answer({ items: [{ bmam: '1' }], res: '0' });
     await send().catch(() => undefined);
-    expect(asked).toEqual([url]);
+    expect(net.urls()).toEqual([url]);
   });
 });
 

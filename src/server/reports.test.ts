@@ -2,26 +2,23 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { parseSettings, useSettingsForTest } from '@/config/settings';
 import { DecodeError } from '@/records/define';
 import type { Account } from '@/server/account';
-import { RequestError, setTransport } from '@/server/http';
+import { RequestError } from '@/server/http';
 import { allSinfRep, getBilDetRepAssl, getCosOnRep, getSysCur, repCosInv } from '@/server/reports';
+import { type Recording, recordRequests, restoreTransport } from '@/test/transport';
 
 const ORIGIN = 'http://127.0.0.1:8081';
 const ADMIN = `${ORIGIN}/ords/tarsa/tarsaadmin/`;
 const CUSTOMER = `${ORIGIN}/ords/tarsa/tarsaApi/`;
 const account: Account = { supid: '1001', m_biid: '5', m_yaid: '41' };
 
-let seen: string[] = [];
+let net: Recording | undefined;
 function answer(body: string, status = 200) {
-  seen = [];
-  setTransport(async (url) => {
-    seen.push(String(url));
-    return new Response(body, { status });
-  });
+  net = recordRequests(body, status);
 }
 const envelope = (items: unknown[]) => JSON.stringify({ items, hasMore: false, count: items.length });
 
 beforeAll(() => useSettingsForTest(parseSettings({}, ORIGIN, '1.0.0')));
-afterEach(() => setTransport((...a) => fetch(...a)));
+afterEach(restoreTransport);
 
 describe('report requests', () => {
   it.each<[string, () => Promise<unknown>, string]>([
@@ -50,7 +47,7 @@ describe('report requests', () => {
   ])('%s', async (_, call, url) => {
     answer(envelope([]));
     await expect(call()).resolves.toEqual([]);
-    expect(seen).toEqual([url]);
+    expect(net?.urls()).toEqual([url]);
   });
 });
 

@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { type Settings, useSettingsForTest } from '@/config/settings';
-import { setTransport } from '@/server/http';
 import {
   getUSER,
   permissionInt,
@@ -11,23 +10,13 @@ import {
   repSumS,
   statisticsInvCos,
 } from '@/server/reportsCustomer';
+import { recordEachTest } from '@/test/transport';
 
 const BASE = 'http://127.0.0.1:8081/ords/tarsa/tarsaadmin/';
 // Distinct values, so that a swapped segment shows.
 const ACCOUNT = { supid: '1001', m_biid: '5', m_yaid: '41' };
-let answer: unknown;
-let sent: string[] = [];
-
-beforeEach(() => {
-  useSettingsForTest({ adminBase: BASE } as Settings);
-  sent = [];
-  answer = { items: [] };
-  setTransport(async (url) => {
-    sent.push(String(url).slice(BASE.length));
-    return new Response(typeof answer === 'string' ? answer : JSON.stringify(answer));
-  });
-});
-afterEach(() => setTransport((...a) => fetch(...a)));
+beforeEach(() => useSettingsForTest({ adminBase: BASE } as Settings));
+const net = recordEachTest({ items: [] });
 
 const PERIOD = { tocuid: '4', toscid: '3', todst: '2024-01-31', toden: '2024-12-31' };
 
@@ -55,7 +44,7 @@ describe('addresses, segments in each endpoint’s own order', () => {
     ],
   ])('%s', async (_, call, path) => {
     await call().catch(() => undefined);
-    expect(sent).toEqual([path]);
+    expect(net.urls(BASE)).toEqual([path]);
   });
 });
 
@@ -66,16 +55,13 @@ describe('statistics_inv_cos answer', () => {
     ['null and absent as the marker', { c_s0: null, c_s2: 5 }, ['null', 'null', '5', 'null']],
     ['inside "items" it is not read', { items: [{ c_s0: 1 }] }, ['null', 'null', 'null', 'null']],
   ])('%s', async (_, body, counts) => {
-    answer = body;
+    net.answer(body);
     const c = await statisticsInvCos(ACCOUNT, { cuid: '4' });
     expect([c.c_s0, c.c_s1, c.c_s2, c.c_s3]).toEqual(counts);
   });
 
   it('fails on an error status although the body is a JSON object', async () => {
-    setTransport(
-      async () =>
-        new Response(JSON.stringify({ code: 'NotFound', message: 'm', type: 't' }), { status: 404 }),
-    );
+    net.answer({ code: 'NotFound', message: 'm', type: 't' }, 404);
     await expect(statisticsInvCos(ACCOUNT, { cuid: '4' })).rejects.toThrow();
   });
 
@@ -84,7 +70,7 @@ describe('statistics_inv_cos answer', () => {
     ['a list', [1, 2]],
     ['a text', '"12"'],
   ])('fails on %s', async (_, body) => {
-    answer = body;
+    net.answer(body);
     await expect(statisticsInvCos(ACCOUNT, { cuid: '4' })).rejects.toThrow();
   });
 });
@@ -105,9 +91,9 @@ describe('permissions and user data', () => {
   });
 
   it('reads the first element only, each value through its text form', async () => {
-    answer = { items: [{ pvpr: 1, pvsc: '2', pvqn: '1' }, { pvpr: 2 }] };
+    net.answer({ items: [{ pvpr: 1, pvsc: '2', pvqn: '1' }, { pvpr: 2 }] });
     expect(await repGetPrim(ACCOUNT, { cuid: '4' })).toEqual({ pvpr: '1', pvsc: '2', pvqn: '1' });
-    answer = { items: [{ usna: 'سامي', usph: 770101013 }] };
+    net.answer({ items: [{ usna: 'سامي', usph: 770101013 }] });
     expect(await getUSER(ACCOUNT, { cuid: '4' })).toEqual({ usna: 'سامي', usph: '770101013' });
   });
 
@@ -116,7 +102,7 @@ describe('permissions and user data', () => {
     ['no "items"', { code: 'X', message: 'm', type: 't' }],
     ['a first element that is not an object', { items: [3] }],
   ])('fails on %s', async (_, body) => {
-    answer = body;
+    net.answer(body);
     await expect(repGetPrim(ACCOUNT, { cuid: '4' })).rejects.toThrow();
     await expect(getUSER(ACCOUNT, { cuid: '4' })).rejects.toThrow();
   });
@@ -124,7 +110,7 @@ describe('permissions and user data', () => {
 
 describe('summary answers', () => {
   it('decodes Rep2Sum rows in answer order', async () => {
-    answer = { items: [{ bdpu: '10', bdno: 2, mkna: 'أرز', ukna: 'كيس' }], hasMore: false };
+    net.answer({ items: [{ bdpu: '10', bdno: 2, mkna: 'أرز', ukna: 'كيس' }], hasMore: false });
     expect((await repSum(ACCOUNT, PERIOD)).map((r) => r.toMap())).toEqual([
       { bdpu: '10', bdno: 2, mkna: 'أرز', ukna: 'كيس' },
     ]);
@@ -135,7 +121,7 @@ describe('summary answers', () => {
     ['a quantity as a text', { bdpu: '10', bdno: '2', mkna: 'a', ukna: 'b' }],
     ['a quantity with decimals', { bdpu: '10', bdno: 2.5, mkna: 'a', ukna: 'b' }],
   ])('fails on %s', async (_, item) => {
-    answer = { items: [item] };
+    net.answer({ items: [item] });
     await expect(repSum(ACCOUNT, PERIOD)).rejects.toThrow();
     await expect(repSumS(ACCOUNT, { ...PERIOD, tomkid: '1', toukid: '1', tokgid: '1' })).rejects.toThrow();
   });

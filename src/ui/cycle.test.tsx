@@ -1,8 +1,8 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { renderWithOverlays } from '@/test/render';
 import { type ScreenKit, useScreenKit } from '@/ui/cycle';
 import { type Nav, ScreenStack, useNav } from '@/ui/nav';
-import { OverlayHost } from '@/ui/Overlays';
 import { overlayStore } from '@/ui/overlayStore';
 import { connectionError } from '@/ui/reactions';
 
@@ -25,12 +25,7 @@ function Probe({ name }: { name: string }) {
 }
 
 function mount() {
-  render(
-    <>
-      <ScreenStack initial={() => <Probe name="first" />} onExit={() => {}} />
-      <OverlayHost />
-    </>,
-  );
+  renderWithOverlays(<ScreenStack initial={() => <Probe name="first" />} onExit={() => {}} />);
 }
 
 afterEach(() => {

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { renderWithOverlays } from '@/test/render';
 import { OverlayHost } from '@/ui/Overlays';
 import { overlayStore } from '@/ui/overlayStore';
 import { PopupMenu } from '@/ui/PopupMenu';
@@ -27,12 +28,7 @@ function Opener() {
 }
 
 function mountOpener() {
-  render(
-    <>
-      <Opener />
-      <OverlayHost />
-    </>,
-  );
+  renderWithOverlays(<Opener />);
   const opener = screen.getByRole('button', { name: 'open' });
   opener.focus();
   fireEvent.click(opener);
@@ -137,16 +133,13 @@ describe('toasts', () => {
 describe('popup menus', () => {
   function mountMenu(entries: string[]) {
     const chosen: string[] = [];
-    render(
-      <>
-        <PopupMenu
-          label="group"
-          ariaLabel="group"
-          entries={entries.map((e) => ({ label: e, value: e }))}
-          onChoose={(v) => chosen.push(v)}
-        />
-        <OverlayHost />
-      </>,
+    renderWithOverlays(
+      <PopupMenu
+        label="group"
+        ariaLabel="group"
+        entries={entries.map((e) => ({ label: e, value: e }))}
+        onChoose={(v) => chosen.push(v)}
+      />,
     );
     const button = screen.getByRole('button', { name: 'group' });
     button.focus();

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { type Settings, useSettingsForTest } from '@/config/settings';
-import { charCount, checkNews, dayText } from '@/features/offers/newsForm';
 import { DecodeError } from '@/records/define';
 import type { Account } from '@/server/account';
-import { RequestError, setTransport } from '@/server/http';
+import { RequestError } from '@/server/http';
 import { addNews, delNews, getNews, type newsForm, pictureAddress } from '@/server/offers';
+import { recordEachTest } from '@/test/transport';
 
 const BASE = 'http://127.0.0.1:8081/ords/tarsa/tarsaadmin/';
 const IMAGES = 'http://127.0.0.1:8081/ords/tarsa/tarsaApi/supViwimg/';
@@ -19,19 +19,9 @@ const offer = (over: Partial<Parameters<typeof newsForm>[0]> = {}) => ({
   ...over,
 });
 
-let sent: { url: string; method: string; body: unknown }[] = [];
-function answer(body: string | null, status = 200) {
-  setTransport(async (url, init) => {
-    sent.push({ url: String(url), method: init?.method ?? 'GET', body: init?.body });
-    return new Response(body, { status });
-  });
-}
-
-beforeEach(() => {
-  useSettingsForTest({ adminBase: BASE, imageBase: IMAGES } as Settings);
-  sent = [];
-});
-afterEach(() => setTransport((...a) => fetch(...a)));
+beforeEach(() => useSettingsForTest({ adminBase: BASE, imageBase: IMAGES } as Settings));
+const net = recordEachTest();
+const answer = (body: string, status = 200) => net.answer(body, status);
 
 describe('requests', () => {
   it('places the fixed segments of the upload whatever is typed; the trailing space travels encoded', async () => {
@@ -39,7 +29,7 @@ describe('requests', () => {
       answer('{"res":"7"}');
       await addNews(ACCOUNT, typed);
     }
-    expect(sent.map((s) => [s.method, s.url.slice(BASE.length)])).toEqual([
+    expect(net.sent.map((s) => [s.method, s.url.slice(BASE.length)])).toEqual([
       ['POST', 'addNews/1001/neewsTitle.text/newsdit.text%20/2026-01-05/2026-02-01'],
       ['POST', 'addNews/1001/neewsTitle.text/newsdit.text%20/2026-01-05/2026-02-01'],
     ]);
@@ -48,7 +38,7 @@ describe('requests', () => {
   it('sends the picture as "body", then the title and the details', async () => {
     answer('{"res":"7"}');
     await addNews(ACCOUNT, offer({ title: 'عنوان', details: 'سطر\nسطر' }));
-    const form = sent[0]?.body as FormData;
+    const form = net.sent[0]?.body as FormData;
     expect([...form.keys()]).toEqual(['body', 'n_title2', 'n_text2']);
     // The file name on the wire ("hhh") is checked end to end: the DOM stand-in here drops it.
     expect((form.get('body') as Blob).size).toBe(PICTURE.size);
@@ -59,7 +49,7 @@ describe('requests', () => {
     answer('{"items":[]}');
     await getNews(ACCOUNT);
     await delNews(ACCOUNT, { asvid: 12 });
-    expect(sent.map((s) => [s.method, s.url.slice(BASE.length)])).toEqual([
+    expect(net.sent.map((s) => [s.method, s.url.slice(BASE.length)])).toEqual([
       ['GET', 'getNews/1001'],
       ['GET', 'delNews/12'],
     ]);
@@ -124,40 +114,5 @@ describe('answers', () => {
     const result = delNews(ACCOUNT, { asvid: 2 });
     if (ok) await expect(result).resolves.toBeUndefined();
     else await expect(result).rejects.toBeInstanceOf(RequestError);
-  });
-});
-
-describe('composer rules', () => {
-  it.each([
-    [new Date(2026, 0, 5, 23, 59), 0, '2026-01-05'],
-    [new Date(2026, 0, 5), 7, '2026-01-12'],
-    [new Date(2026, 11, 28), 7, '2027-01-04'],
-    [new Date(2026, 1, 27), 1, '2026-02-28'],
-    [new Date(2028, 1, 28), 1, '2028-02-29'],
-    [new Date(2026, 11, 21), 30, '2027-01-20'],
-  ])('%s plus %i days is %s', (now, days, text) => {
-    expect(dayText(now, days)).toBe(text);
-  });
-
-  it('counts characters as the user sees them', () => {
-    expect(charCount('عرض')).toBe(3);
-    expect(charCount('🎁x')).toBe(2);
-  });
-
-  const ok = { title: 'ع'.repeat(50), publish: '2026-01-05', expiry: '2026-01-06', details: 'ت'.repeat(150) };
-  it.each([
-    ['50 and 150 characters', {}, {}],
-    ['an empty title', { title: '' }, { title: 'حقل اجباري' }],
-    ['51 characters of title', { title: 'ع'.repeat(51) }, { title: 'لا يمكن ان يكون النص اكثر من 50 حرف' }],
-    ['empty details', { details: '' }, { details: 'حقل اجباري' }],
-    [
-      '151 characters of details',
-      { details: 'ت'.repeat(151) },
-      { details: 'لا يمكن ان يكون النص اكثر من 150 حرف' },
-    ],
-    ['empty dates', { publish: '', expiry: '' }, { publish: 'حقل اجباري', expiry: 'حقل اجباري' }],
-    ['an expiry before the publish date', { publish: '2026-01-07', expiry: '2026-01-06' }, {}],
-  ])('%s', (_, over, errors) => {
-    expect(checkNews({ ...ok, ...over })).toEqual(errors);
   });
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { Demo } from '../fixtures';
+import type { Demo } from './fixtures';
 
 /**
  * Counts, per endpoint name, the calls the page's own code makes to fetch: what the app sent, as

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { DecodeError, flat, listOf, textForm } from '@/records/define';
+import { listOf } from '@/records/define';
 import {
   AllBilDet,
   AllInv,
@@ -14,6 +14,7 @@ import {
   Sinf,
   SysCur,
 } from '@/records/records';
+import { expectDecodeFailure } from '@/test/decode';
 
 // Property tests over the public decoding API only, so any implementation of the decoders passes.
 
@@ -106,16 +107,6 @@ function valid(members: Record<string, Kind>) {
   }) as fc.Arbitrary<Record<string, unknown>>;
 }
 
-function expectDecodeFailure(f: () => unknown): void {
-  try {
-    f();
-  } catch (e) {
-    expect(e).toBeInstanceOf(DecodeError);
-    return;
-  }
-  throw new Error('decoded a value of the wrong kind');
-}
-
 describe.each(RECORDS)('%s', (_, R, members, kept, hasToMap) => {
   const keptKeys = kept ?? Object.keys(members);
   const wrongKinded = Object.entries(members).filter(([, k]) => k !== 'any') as [string, 'number' | 'text'][];
@@ -158,25 +149,6 @@ describe.each(RECORDS)('%s', (_, R, members, kept, hasToMap) => {
         expectDecodeFailure(() => listOf(x, R.fromMap));
         expectDecodeFailure(() => listOf({ items: [x] }, R.fromMap));
         if (!Array.isArray(x)) expectDecodeFailure(() => listOf({ items: x }, R.fromMap));
-      }),
-    );
-  });
-});
-
-describe('flat answers and text forms', () => {
-  it('flat takes any object and refuses everything else with a decode error', () => {
-    fc.assert(
-      fc.property(json, (x) => {
-        if (typeof x === 'object' && x !== null && !Array.isArray(x)) expect(flat(x)).toBe(x);
-        else expectDecodeFailure(() => flat(x));
-      }),
-    );
-  });
-
-  it('textForm never throws and gives a text for every present value', () => {
-    fc.assert(
-      fc.property(json, (x) => {
-        expect(typeof textForm(x)).toBe('string');
       }),
     );
   });

@@ -1,79 +1,24 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { parseSettings, useSettingsForTest } from '@/config/settings';
+import { describe, expect, it } from 'vitest';
 import { itemKey, MitGro, Sinf } from '@/records/records';
 import { SelectionList } from '@/records/selection';
-import { addCos, type PermissionCode } from '@/server/activation';
-import { setTransport } from '@/server/http';
-import type { ScreenKit } from '@/ui/cycle';
-import { type ItemSource, useItemPicker } from '@/ui/useItemPicker';
+import { fakeScreenKit } from '@/test/screenKit';
+import { coversCatalogue, type ItemSource, useItemPicker } from '@/ui/useItemPicker';
 
-const ORIGIN = 'http://127.0.0.1:8081';
-const ACCOUNT = { supid: '1001', m_yaid: '41', m_biid: '1' };
-
-describe('addCos', () => {
-  beforeAll(() => useSettingsForTest(parseSettings({}, ORIGIN, '1.0.0')));
-  afterEach(() => setTransport((...a) => fetch(...a)));
-
-  const sent = async (status = 200) => {
-    const seen: { url: string; method?: string | undefined; body: string }[] = [];
-    setTransport(async (url, init) => {
-      seen.push({ url: String(url), method: init?.method, body: String(init?.body) });
-      return new Response(status === 204 ? null : '{"res":"1"}', { status });
-    });
-    return seen;
-  };
-
-  it.each<[string, [PermissionCode, PermissionCode, PermissionCode], 0 | 1, string, string, string, string]>([
-    [
-      'two customers, two items, all boxes',
-      [1, 1, 1],
-      0,
-      '12, 7',
-      '3:1:25, 3:1:26',
-      '1/1/1/1001/41/1/0',
-      'cos=12%2C+7&mat=3%3A1%3A25%2C+3%3A1%3A26',
-    ],
-    [
-      'no box ticked, whole catalogue',
-      [2, 2, 2],
-      1,
-      '21',
-      '1:1:1',
-      '2/2/2/1001/41/1/1',
-      'cos=21&mat=1%3A1%3A1',
-    ],
-    ['one box of three', [2, 1, 2], 0, '7', '1:2:3', '2/1/2/1001/41/1/0', 'cos=7&mat=1%3A2%3A3'],
-  ])('%s', async (_, [pvpr, pvsc, pvqn], flag, cos, mat, path, body) => {
-    const seen = await sent();
-    await addCos(ACCOUNT, { pvpr, pvsc, pvqn, allFlag: flag, cos, mat });
-    expect(seen).toEqual([{ url: `${ORIGIN}/ords/tarsa/tarsaadmin/addCos/${path}`, method: 'POST', body }]);
-  });
-
+describe('"الكل" rules', () => {
   it.each([
-    [204, true],
-    [400, false],
-    [500, false],
-  ])('answered %i: success %s', async (status, ok) => {
-    await sent(status);
-    const run = addCos(ACCOUNT, { pvpr: 1, pvsc: 1, pvqn: 1, allFlag: 0, cos: '12', mat: '3:1:25' });
-    if (ok) await expect(run).resolves.toBeUndefined();
-    else await expect(run).rejects.toThrow();
+    [0, 0, true],
+    [92, 92, true],
+    [91, 92, false],
+    [93, 92, false],
+    [0, 92, false],
+  ])('items: %i chosen of a catalogue of %i covers it: %s', (selected, all, covers) => {
+    expect(coversCatalogue(selected, all)).toBe(covers);
   });
 });
 
 // A request cycle without dialogs: the hook's rules are what is tested here.
-const kit: ScreenKit = {
-  alive: () => true,
-  async run({ request, success, failure }) {
-    try {
-      await success(await request({ supid: '', m_biid: '', m_yaid: '' }));
-    } catch (e) {
-      await failure?.(e);
-    }
-  },
-  start: (request) => request({ supid: '', m_biid: '', m_yaid: '' }),
-};
+const kit = fakeScreenKit();
 
 const row = (kgid: number, mkid: number, ukid = 1) =>
   Sinf.fromMap({ kgid, mkid, ukid, mkna: `item ${mkid}`, ukna: 'u' });

@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { ACCOUNT, expect, field, openApp, signIn, submitLogin } from '../fixtures';
-import { card, choose, chooseCustomer, expand, itemField, openReport, top } from '../reports-helpers';
+import { ACCOUNT, expect, field, openApp, signIn, submitLogin } from './fixtures';
+import { card, choose, chooseCustomer, expand, itemField, openReport, top } from './reports';
 
 // Every endpoint the app calls, one row per place that calls it: how to get there, the call, what a
 // failure shows and where the user lands, and what the user entered that must still be there.

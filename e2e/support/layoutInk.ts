@@ -1,5 +1,11 @@
 import type { Locator } from '@playwright/test';
 
+// Not the walk's ink check (ink.ts): that one measures each text's glyphs and lets a row clip the empty
+// part of the font box. The layout tests hold the clipping rows to more: the whole font box (a Range
+// over the text, the font's full ascent and descent) must fit, so a row too short for Cairo's line fails
+// here even when no glyph of the current text is cut yet. Expressed through inkProblems it would pass
+// such rows, so the two stay apart.
+
 export interface CutText {
   text: string;
   /** The class of the box that cuts it. */

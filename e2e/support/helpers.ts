@@ -40,16 +40,3 @@ export async function grantsOf(demo: Tables, cuid: number): Promise<string[]> {
     .map((g) => `${g.ukid}:${g.mkid}`)
     .sort();
 }
-
-/** Holds the real answers of matching requests until the returned function releases them. */
-export async function hold(page: Page, url: string | RegExp): Promise<() => void> {
-  let release!: () => void;
-  const held = new Promise<void>((r) => {
-    release = r;
-  });
-  await page.route(url, async (route) => {
-    await held;
-    await route.continue();
-  });
-  return () => release();
-}

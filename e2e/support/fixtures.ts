@@ -1,5 +1,5 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
-import { startTemporaryServer } from '../demo-server/src/temporary';
+import { startTemporaryServer } from '../../demo-server/src/temporary';
 
 export interface RecordedRequest {
   method: string;
