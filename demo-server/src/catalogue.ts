@@ -1,6 +1,20 @@
 import type { Db } from './db.js';
 import { badRequest } from './envelope.js';
-import type { CustomerKey, ItemKey } from './validate.js';
+import type { CustomerKey, ItemKey } from './selections.js';
+
+/**
+ * Order lines with their order, item and unit, for the reports and order screens; `table` is one of
+ * the two fixed line tables, never input.
+ */
+export function linesOf(table: 'order_lines' | 'posted_lines' = 'order_lines'): string {
+  return `${table} l
+    JOIN orders o ON o.bmno = l.bmno
+    JOIN items i ON i.mkid = l.mkid
+    JOIN units u ON u.ukid = l.ukid`;
+}
+
+/** The members of an order line as the order detail shows it. */
+export const LINE_MEMBERS = 'l.bdpu, l.bdno, i.mkna, u.ukna, l.bdnf, l.bddi';
 
 export interface CatalogueRow {
   kgid: number;

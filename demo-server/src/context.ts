@@ -1,6 +1,5 @@
 import type { Db } from './db.js';
 import { badRequest } from './envelope.js';
-import { branch, id } from './validate.js';
 
 export interface LoggedRequest {
   method: string;
@@ -59,10 +58,11 @@ export function findAccount(db: Db, supid: number): Account | undefined {
   return db.prepare('SELECT * FROM accounts WHERE supid = ?').get(supid) as Account | undefined;
 }
 
+/** The account segments of a request, as its schema has checked them. */
 export interface ScopeSegments {
-  supid: string | undefined;
-  yaid?: string | undefined;
-  biid?: string | undefined;
+  supid: string;
+  yaid?: string;
+  biid?: string;
 }
 
 export interface Scope {
@@ -77,9 +77,9 @@ export interface Scope {
  * also catches a request that swapped the order of its segments.
  */
 export function scope(db: Db, segs: ScopeSegments): Scope {
-  const supid = id('supid', segs.supid);
-  const biid = 'biid' in segs ? branch(segs.biid) : undefined;
-  const yaid = 'yaid' in segs ? id('m_yaid', segs.yaid) : undefined;
+  const supid = Number(segs.supid);
+  const biid = segs.biid === undefined ? undefined : Number(segs.biid);
+  const yaid = segs.yaid === undefined ? undefined : Number(segs.yaid);
   const account = findAccount(db, supid);
   if (account && yaid !== undefined && yaid !== account.yaid) {
     throw badRequest('m_yaid does not belong to this account');

@@ -93,3 +93,6 @@ export function imageKind(bytes: Buffer): ImageKind | undefined {
     return 'image/webp';
   return undefined;
 }
+
+/** The name of a stored picture as the image base serves it. */
+export const PICTURE_NAME = /^[\w.-]{1,64}$/;

@@ -4,6 +4,7 @@ import { isEmpty, openDb } from './db.js';
 import { errorBody } from './envelope.js';
 import { appFiles } from './plugins/app.js';
 import { bodies } from './plugins/bodies.js';
+import { checkedRoutes } from './plugins/checkedRoutes.js';
 import { errors } from './plugins/errors.js';
 import { loggerOptions } from './plugins/logging.js';
 import { noQueries } from './plugins/queries.js';
@@ -81,8 +82,9 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     },
     // A selection of many customer ids travels in one path segment.
     routerOptions: { maxParamLength: 10_000 },
-    // The schema's own description of a field names what was expected in the 400 message.
-    ajv: { customOptions: { verbose: true } },
+    // The schema's own description of a field names what was expected in the 400 message. Values are
+    // taken as sent (a JSON number is no text), and patterns count UTF-16 units as the app's strings do.
+    ajv: { customOptions: { verbose: true, coerceTypes: false, unicodeRegExp: false } },
     schemaErrorFormatter: schemaMessage,
     frameworkErrors: (error, _request, reply) => {
       // Only a malformed address reaches here (bad percent-encoding and the like).
@@ -96,6 +98,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   await app.register(security, { origins: opts.corsOrigins ?? DEFAULT_ORIGINS });
   await app.register(noQueries);
   await app.register(bodies);
+  await app.register(checkedRoutes);
   await app.register(async (routes) => registerRoutes(routes, ctx, opts, defaults));
   await app.register(appFiles, { staticDir: opts.staticDir });
   return app;

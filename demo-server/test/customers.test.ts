@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { verifyPassword } from '../src/passwords.js';
+import { ALL_GROUPS_ID } from '../src/schemas.js';
 import { DEMO, userIdOf, userPhoneOf } from '../src/seed.js';
-import { ALL_GROUPS_ID } from '../src/validate.js';
 import { ADMIN, form, items, startTestServer } from './helpers.js';
 
 const notices: string[] = [];

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
-import { ALL_GROUPS_ID } from '../src/validate.js';
+import { ALL_GROUPS_ID } from '../src/schemas.js';
 import { ADMIN, startTestServer } from './helpers.js';
 
 // Requests the app must never send, each refused so that an app fault shows in the tests instead of

@@ -37,7 +37,7 @@ function parseForm(text: string): { fields: Record<string, string | string[]>; n
   for (const [key, value] of new URLSearchParams(text)) {
     names.push(key);
     const seen = fields[key];
-    // A repeated field becomes a list, which the handlers refuse as malformed.
+    // A repeated field becomes a list, which the route's schema refuses as malformed.
     if (seen === undefined) fields[key] = value;
     else if (Array.isArray(seen)) seen.push(value);
     else fields[key] = [seen, value];

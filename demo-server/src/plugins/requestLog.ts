@@ -34,7 +34,8 @@ export const requestLog = fp<{ ctx: Ctx; enabled: boolean }>(async (app, { ctx, 
     ctx.requests.push(entry);
     if (ctx.requests.length > LOG_LIMIT) ctx.requests.splice(0, ctx.requests.length - LOG_LIMIT);
   });
-  app.addHook('preHandler', async (request) => {
+  // Before the schemas, so that a refused upload is logged as one too.
+  app.addHook('preValidation', async (request) => {
     if (request.logEntry && (request.headers['content-type'] ?? '').startsWith('multipart/')) {
       request.logEntry.body = `multipart (${request.headers['content-type'] ?? ''})`;
     }

@@ -1,10 +1,11 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { type Account, type Ctx, findAccount } from '../context.js';
 import { badRequest, result } from '../envelope.js';
 import { hashPassword, verifyPassword } from '../passwords.js';
-import { fields, only, seg } from '../schemas.js';
-import { compareVersions, deviceId, formField, id, password, version } from '../validate.js';
-import { ADMIN, type Params } from './paths.js';
+import { only, seg } from '../schemas.js';
+import { compareVersions, version } from '../versions.js';
+import { formRoute, getRoute } from './define.js';
+import { ADMIN } from './paths.js';
 
 /** Wrong passwords allowed per phone number and minute; past that a sign-in is refused unchecked. */
 export const WRONG_PASSWORDS_PER_MINUTE = 10;
@@ -42,89 +43,74 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     return kept;
   };
 
-  const login = fields({
+  const login = {
     phone: seg.text,
     password: seg.text,
     version: seg.text,
     platform: only(['1', '2'], 'expected 1 (Android) or 2 (iOS)'),
-  });
-  app.get(
-    `${ADMIN}/login/:phone/:password/:version/:platform`,
-    { schema: { params: login } },
-    async (request: FastifyRequest) => {
-      const p = request.params as Params;
-      if (p.platform !== '1' && p.platform !== '2')
-        throw badRequest('platform: expected 1 (Android) or 2 (iOS)');
-      const installed = version(p.version);
-      const minimum = version(ctx.flags.minVersion) ?? [0];
-      // A version that cannot be read is treated as too old: the app then offers the update.
-      const m_vir = installed && compareVersions(installed, minimum) >= 0 ? '1' : '3';
-      const answer: LoginAnswer = { m_vir, res: '0', m_state: '0', m_usna: '', m_usid: '', m_yaid: '' };
-      const account = db.prepare('SELECT * FROM accounts WHERE phone = ?').get(p.phone ?? '') as
-        | Account
-        | undefined;
-      if (!account) return answer;
-      // One check at a time per phone number, so that guesses hashed side by side cannot all pass the limit.
-      const right = await oneAtATime(account.phone, async () => {
-        const wrong = recentWrong(account.phone);
-        if (wrong.length >= WRONG_PASSWORDS_PER_MINUTE) return undefined;
-        const ok = await verifyPassword(p.password ?? '', {
-          hash: account.pass_hash,
-          salt: account.pass_salt,
-        });
-        if (ok) ctx.wrongPasswords.delete(account.phone);
-        else ctx.wrongPasswords.set(account.phone, [...recentWrong(account.phone), ctx.now()]);
-        return ok;
+  };
+  getRoute(app, `${ADMIN}/login/:phone/:password/:version/:platform`, login, async (p) => {
+    const installed = version(p.version);
+    const minimum = version(ctx.flags.minVersion) ?? [0];
+    // A version that cannot be read is treated as too old: the app then offers the update.
+    const m_vir = installed && compareVersions(installed, minimum) >= 0 ? '1' : '3';
+    const answer: LoginAnswer = { m_vir, res: '0', m_state: '0', m_usna: '', m_usid: '', m_yaid: '' };
+    const account = db.prepare('SELECT * FROM accounts WHERE phone = ?').get(p.phone) as Account | undefined;
+    if (!account) return answer;
+    // One check at a time per phone number, so that guesses hashed side by side cannot all pass the limit.
+    const right = await oneAtATime(account.phone, async () => {
+      const wrong = recentWrong(account.phone);
+      if (wrong.length >= WRONG_PASSWORDS_PER_MINUTE) return undefined;
+      const ok = await verifyPassword(p.password, {
+        hash: account.pass_hash,
+        salt: account.pass_salt,
       });
-      if (right === undefined) return answer;
-      if (!right) return { ...answer, res: '3' };
-      return {
-        m_vir,
-        res: '1',
-        m_state: String(account.state),
-        m_usna: account.usna,
-        m_usid: String(account.supid),
-        m_yaid: String(account.yaid),
-      } satisfies LoginAnswer;
-    },
-  );
+      if (ok) ctx.wrongPasswords.delete(account.phone);
+      else ctx.wrongPasswords.set(account.phone, [...recentWrong(account.phone), ctx.now()]);
+      return ok;
+    });
+    if (right === undefined) return answer;
+    if (!right) return { ...answer, res: '3' };
+    return {
+      m_vir,
+      res: '1',
+      m_state: String(account.state),
+      m_usna: account.usna,
+      m_usid: String(account.supid),
+      m_yaid: String(account.yaid),
+    } satisfies LoginAnswer;
+  });
 
-  app.post(
-    `${ADMIN}/setNavOn`,
-    { config: { form: {} }, schema: { body: fields({ usid: seg.id, osid: seg.field }) } },
-    async (request) => {
-      const supid = id('usid', formField(request.body, 'usid'));
-      const osid = deviceId('osid', formField(request.body, 'osid'));
-      if (!findAccount(db, supid)) throw badRequest('usid: unknown account');
-      // A device follows the account that registered it last.
-      db.prepare(
-        `INSERT INTO admin_devices (osid, supid, registered_at) VALUES (?, ?, ?)
+  formRoute(app, `${ADMIN}/setNavOn`, { body: { usid: seg.id, osid: seg.device } }, async (_, form) => {
+    const supid = Number(form.usid);
+    if (!findAccount(db, supid)) throw badRequest('usid: unknown account');
+    // A device follows the account that registered it last.
+    db.prepare(
+      `INSERT INTO admin_devices (osid, supid, registered_at) VALUES (?, ?, ?)
        ON CONFLICT (osid) DO UPDATE SET supid = excluded.supid, registered_at = excluded.registered_at`,
-      ).run(osid, supid, new Date().toISOString());
+    ).run(form.osid, supid, new Date().toISOString());
+    return result('1');
+  });
+
+  formRoute(app, `${ADMIN}/delOS`, { body: { osid: seg.device } }, async (_, form) => {
+    db.prepare('DELETE FROM admin_devices WHERE osid = ?').run(form.osid);
+    return result('1');
+  });
+
+  getRoute(
+    app,
+    `${ADMIN}/ching_pass/:supid/:password`,
+    { supid: seg.id, password: seg.password },
+    async (p) => {
+      const supid = Number(p.supid);
+      if (ctx.flags.refuseNextPasswordChange) {
+        ctx.flags.refuseNextPasswordChange = false;
+        return result('2');
+      }
+      if (!findAccount(db, supid)) return result('2');
+      const { hash, salt } = await hashPassword(p.password);
+      db.prepare('UPDATE accounts SET pass_hash = ?, pass_salt = ? WHERE supid = ?').run(hash, salt, supid);
       return result('1');
     },
   );
-
-  const delOS = { config: { form: {} }, schema: { body: fields({ osid: seg.field }) } };
-  app.post(`${ADMIN}/delOS`, delOS, async (request) => {
-    const osid = deviceId('osid', formField(request.body, 'osid'));
-    db.prepare('DELETE FROM admin_devices WHERE osid = ?').run(osid);
-    return result('1');
-  });
-
-  const chingPass = fields({ supid: seg.id, password: seg.text });
-  app.get(`${ADMIN}/ching_pass/:supid/:password`, { schema: { params: chingPass } }, async (request) => {
-    const p = request.params as Params;
-    const supid = id('supid', p.supid);
-    const next = password('password', p.password);
-    if (next.length < 3) throw badRequest('password: at least three characters');
-    if (ctx.flags.refuseNextPasswordChange) {
-      ctx.flags.refuseNextPasswordChange = false;
-      return result('2');
-    }
-    if (!findAccount(db, supid)) return result('2');
-    const { hash, salt } = await hashPassword(next);
-    db.prepare('UPDATE accounts SET pass_hash = ?, pass_salt = ? WHERE supid = ?').run(hash, salt, supid);
-    return result('1');
-  });
 }

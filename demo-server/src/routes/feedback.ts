@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { type Ctx, scope } from '../context.js';
-import { listAnswer } from '../envelope.js';
-import { fields, seg } from '../schemas.js';
-import { ADMIN, type Params } from './paths.js';
+import { seg } from '../schemas.js';
+import { listRoute } from './define.js';
+import { ADMIN } from './paths.js';
 
 // The three orders of the complaints list; the app shows the rows as sent.
 const ORDERS = {
@@ -20,14 +20,8 @@ export function feedbackRoutes(app: FastifyInstance, ctx: Ctx): void {
        FROM complaints cc JOIN customers c ON c.cuid = cc.cuid
        WHERE cc.supid = ? ORDER BY ${order}`,
     );
-    app.get(
-      `${ADMIN}/${endpoint}/:supid`,
-      { schema: { params: fields({ supid: seg.id }) } },
-      async (request) => {
-        const p = request.params as Params;
-        const { supid } = scope(db, { supid: p.supid });
-        return listAnswer(request, complaints.all(supid));
-      },
+    listRoute(app, `${ADMIN}/${endpoint}/:supid`, { supid: seg.id }, (p) =>
+      complaints.all(scope(db, p).supid),
     );
   }
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.js';
+import { PICTURE_NAME } from '../offerPictures.js';
 import { CUSTOMER } from './paths.js';
 
 // A page for people trying the demo: what each customer device was sent through the push gateway,
@@ -44,7 +45,7 @@ function parseJson(text: string): Record<string, unknown> {
 /** Where the page finds a notice's picture: a full address as sent, or the image base + a bare name. */
 function pictureAddress(picture: string): string | undefined {
   if (/^https?:\/\//i.test(picture)) return picture;
-  if (/^[\w.-]{1,64}$/.test(picture)) return `${CUSTOMER}/supViwimg/${picture}`;
+  if (PICTURE_NAME.test(picture)) return `${CUSTOMER}/supViwimg/${picture}`;
   return undefined;
 }
 

@@ -1,10 +1,11 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { accountScope, type Ctx, scope } from '../context.js';
-import { badRequest, errorBody, HttpError, listAnswer, result } from '../envelope.js';
-import { imageKind } from '../offerPictures.js';
-import { id } from '../validate.js';
-import { ADMIN, CUSTOMER, type Params } from './paths.js';
+import { badRequest, errorBody, HttpError, result } from '../envelope.js';
+import { imageKind, PICTURE_NAME } from '../offerPictures.js';
+import { fields, named, seg } from '../schemas.js';
+import { getRoute, listRoute } from './define.js';
+import { ADMIN, CUSTOMER } from './paths.js';
 
 // The two fixed segments of an upload: the title and the details travel in the form instead.
 const TITLE_SEGMENT = 'neewsTitle.text';
@@ -15,18 +16,6 @@ const PICTURE_FILENAME = 'hhh';
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
 const TITLE_MAX = 50;
 const DETAILS_MAX = 150;
-
-function dateText(name: string, value: string | undefined): string {
-  const m = value === undefined ? null : /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
-  if (m) {
-    const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-    const date = new Date(Date.UTC(y, mo - 1, d));
-    if (date.getUTCFullYear() === y && date.getUTCMonth() === mo - 1 && date.getUTCDate() === d) {
-      return value as string;
-    }
-  }
-  throw badRequest(`${name}: expected a date yyyy-mm-dd`);
-}
 
 function text(name: string, value: string | undefined, max: number): string {
   // biome-ignore lint/suspicious/noControlCharactersInRegex: refusing control characters is the point
@@ -40,18 +29,14 @@ function text(name: string, value: string | undefined, max: number): string {
 export function offersRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
-  app.get(`${ADMIN}/getNews/:supid`, async (request) => {
-    const { supid } = scope(db, { supid: (request.params as Params).supid });
-    const rows = db
-      .prepare('SELECT asvid, asvtit, asvtxt, asvdo, asvexd FROM offers WHERE supid = ? ORDER BY asvid DESC')
-      .all(supid);
-    return listAnswer(request, rows);
-  });
+  const offers = db.prepare(
+    'SELECT asvid, asvtit, asvtxt, asvdo, asvexd FROM offers WHERE supid = ? ORDER BY asvid DESC',
+  );
+  listRoute(app, `${ADMIN}/getNews/:supid`, { supid: seg.id }, (p) => offers.all(scope(db, p).supid));
 
   // Carries no account: the offer id names the offer. An unknown id changes nothing.
-  app.get(`${ADMIN}/delNews/:asvid`, async (request) => {
-    const asvid = id('asvid', (request.params as Params).asvid);
-    db.prepare('DELETE FROM offers WHERE asvid = ?').run(asvid);
+  getRoute(app, `${ADMIN}/delNews/:asvid`, { asvid: seg.id }, async (p) => {
+    db.prepare('DELETE FROM offers WHERE asvid = ?').run(Number(p.asvid));
     return result('0');
   });
 
@@ -60,14 +45,23 @@ export function offersRoutes(app: FastifyInstance, ctx: Ctx): void {
   );
   const name = db.prepare('UPDATE offers SET picture = ? WHERE asvid = ?');
 
-  app.post(`${ADMIN}/addNews/:supid/:title/:details/:asvdo/:asvexd`, async (request) => {
-    const p = request.params as Params;
+  const upload = {
+    params: fields({
+      supid: seg.id,
+      title: seg.text,
+      details: seg.text,
+      asvdo: named(seg.date, 'publish date'),
+      asvexd: named(seg.date, 'expiry date'),
+    }),
+  };
+  // A multipart form: its parts are read (and checked) one by one below, not by a body schema.
+  app.post(`${ADMIN}/addNews/:supid/:title/:details/:asvdo/:asvexd`, { schema: upload }, async (request) => {
+    const p = request.params as Record<'supid' | 'title' | 'details' | 'asvdo' | 'asvexd', string>;
     if (p.title !== TITLE_SEGMENT || p.details !== DETAILS_SEGMENT) {
       throw badRequest(`expected the segments "${TITLE_SEGMENT}" and "${DETAILS_SEGMENT}"`);
     }
     const { supid } = accountScope(db, { supid: p.supid });
-    const asvdo = dateText('publish date', p.asvdo);
-    const asvexd = dateText('expiry date', p.asvexd);
+    const { asvdo, asvexd } = p;
     // The texts are yyyy-mm-dd, so they compare as the dates do.
     if (asvexd < asvdo) throw badRequest('expiry date: before the publish date');
     if (!request.isMultipart()) throw badRequest('expected a multipart form');
@@ -121,9 +115,10 @@ export function offersRoutes(app: FastifyInstance, ctx: Ctx): void {
   const pictureOf = db.prepare('SELECT picture_data FROM offers WHERE picture = ?');
 
   // The image base: pictures by name, revalidated by the browser so a reused name never shows an old one.
-  app.get(`${CUSTOMER}/supViwimg/:name`, async (request, reply) => {
-    const picture = (request.params as Params).name ?? '';
-    const row = /^[\w.-]{1,64}$/.test(picture)
+  // Any name is looked up: one it does not hold is answered 404, as a file server does.
+  getRoute(app, `${CUSTOMER}/supViwimg/:name`, { name: { type: 'string' } }, async (p, request, reply) => {
+    const picture = p.name;
+    const row = PICTURE_NAME.test(picture)
       ? (pictureOf.get(picture) as { picture_data: Buffer | null } | undefined)
       : undefined;
     const data = row?.picture_data;

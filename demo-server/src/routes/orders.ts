@@ -1,17 +1,12 @@
 import type { FastifyInstance } from 'fastify';
+import { LINE_MEMBERS, linesOf } from '../catalogue.js';
 import { accountScope, type Ctx, scope } from '../context.js';
-import { badRequest, HttpError, listAnswer, result } from '../envelope.js';
-import { branch, id } from '../validate.js';
-import { ADMIN, CUSTOMER, type Params } from './paths.js';
+import { HttpError, result } from '../envelope.js';
+import { ACCOUNT, named, only, seg } from '../schemas.js';
+import { getRoute, listRoute } from './define.js';
+import { ADMIN, CUSTOMER } from './paths.js';
 
-const STATES = ['0', '1', '2', '3'] as const;
-
-function orderState(value: string | undefined): string {
-  if (value === undefined || !(STATES as readonly string[]).includes(value)) {
-    throw badRequest('order state: expected 0, 1, 2 or 3');
-  }
-  return value;
-}
+const state = named(only(['0', '1', '2', '3'], 'expected 0, 1, 2 or 3'), 'order state');
 
 export function ordersRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
@@ -26,21 +21,17 @@ export function ordersRoutes(app: FastifyInstance, ctx: Ctx): void {
      WHERE o.supid = ? AND o.biid = ? AND o.yaid = ? AND o.bmst = ?
      ORDER BY o.bmdo DESC, o.bmno`,
   );
-  app.get(`${ADMIN}/getBilMas/:supid/:biid/:yaid/:state`, async (request) => {
-    const p = request.params as Params;
-    const { supid, biid, account } = scope(db, { supid: p.supid, biid: p.biid, yaid: p.yaid });
-    const state = orderState(p.state);
-    if (!account) return listAnswer(request, []);
-    return listAnswer(request, ordersInState.all(supid, biid, account.yaid, state));
+  listRoute(app, `${ADMIN}/getBilMas/:supid/:biid/:yaid/:state`, { ...ACCOUNT, state }, (p) => {
+    const { supid, biid, account } = scope(db, p);
+    return account ? ordersInState.all(supid, biid, account.yaid, p.state) : [];
   });
 
   const orderOf = db.prepare('SELECT bmno, bmst FROM orders WHERE supid = ? AND bmno = ?');
   const reject = db.prepare("UPDATE orders SET bmst = '0' WHERE bmno = ? AND bmst = '1'");
   // "0" rejected (only a pending order); "1" it was already received; "2" it was already posted.
-  app.get(`${ADMIN}/delBilMas/:supid/:bmno`, async (request) => {
-    const p = request.params as Params;
+  getRoute(app, `${ADMIN}/delBilMas/:supid/:bmno`, { supid: seg.id, bmno: seg.id }, async (p) => {
     const { supid } = accountScope(db, { supid: p.supid });
-    const bmno = id('bmno', p.bmno);
+    const bmno = Number(p.bmno);
     const order = orderOf.get(supid, bmno) as { bmno: number; bmst: string } | undefined;
     if (!order) throw new HttpError(404, 'NotFound', `no order ${bmno} for this account`);
     switch (order.bmst) {
@@ -62,22 +53,19 @@ export function ordersRoutes(app: FastifyInstance, ctx: Ctx): void {
     `SELECT bmno, bmdo, bmam_s, bmam, bmdi, bmtx FROM orders
      WHERE (yaid = ? OR ? = 1) AND biid = ? AND bmno = ?`,
   );
-  app.get(`${CUSTOMER}/getBilMasInv/:yaid/:biid/:bmno`, async (request) => {
-    const p = request.params as Params;
-    const yaid = id('yaid', p.yaid);
-    const biid = branch(p.biid);
-    const bmno = id('bmno', p.bmno);
-    return listAnswer(request, header.all(yaid, yaid, biid, bmno));
-  });
+  listRoute(
+    app,
+    `${CUSTOMER}/getBilMasInv/:yaid/:biid/:bmno`,
+    { yaid: seg.id, biid: seg.branch, bmno: seg.id },
+    (p) => {
+      const yaid = Number(p.yaid);
+      return header.all(yaid, yaid, Number(p.biid), Number(p.bmno));
+    },
+  );
 
   const linesQuery = (table: 'order_lines' | 'posted_lines') =>
-    // The table name is one of two fixed names, never input.
     db.prepare(
-      `SELECT l.bdpu, l.bdno, i.mkna, u.ukna, l.bdnf, l.bddi
-       FROM ${table} l
-       JOIN orders o ON o.bmno = l.bmno
-       JOIN items i ON i.mkid = l.mkid
-       JOIN units u ON u.ukid = l.ukid
+      `SELECT ${LINE_MEMBERS} FROM ${linesOf(table)}
        WHERE o.supid = ? AND (o.yaid = ? OR ? = 1) AND o.biid = ? AND o.bmno = ? AND (o.bmst = '3') = ?
        ORDER BY l.bdid`,
     );
@@ -86,16 +74,11 @@ export function ordersRoutes(app: FastifyInstance, ctx: Ctx): void {
     ['getBilDet_s', 'posted_lines', true],
   ] as const) {
     const lines = linesQuery(table);
-    app.get(`${ADMIN}/${endpoint}/:supid/:yaid/:biid/:bmno`, async (request) => {
-      const p = request.params as Params;
+    listRoute(app, `${ADMIN}/${endpoint}/:supid/:yaid/:biid/:bmno`, { ...ACCOUNT, bmno: seg.id }, (p) => {
       // The constant year "1" of the invoice report is not the account's year: scope without it.
-      const yaid = id('m_yaid', p.yaid);
-      const { supid, biid } =
-        yaid === 1
-          ? scope(db, { supid: p.supid, biid: p.biid })
-          : scope(db, { supid: p.supid, yaid: p.yaid, biid: p.biid });
-      const bmno = id('bmno', p.bmno);
-      return listAnswer(request, lines.all(supid, yaid, yaid, biid, bmno, posted ? 1 : 0));
+      const yaid = Number(p.yaid);
+      const { supid, biid } = scope(db, yaid === 1 ? { supid: p.supid, biid: p.biid } : p);
+      return lines.all(supid, yaid, yaid, biid, Number(p.bmno), posted ? 1 : 0);
     });
   }
 }

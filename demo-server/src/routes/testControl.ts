@@ -5,7 +5,8 @@ import type { Ctx, Flags } from '../context.js';
 import { isTableName, wipe } from '../db.js';
 import { badRequest, errorBody, setPageSize } from '../envelope.js';
 import { seed } from '../seed.js';
-import { id, version } from '../validate.js';
+import { entryId } from '../selections.js';
+import { version } from '../versions.js';
 import { ADMIN, CUSTOMER } from './paths.js';
 
 /**
@@ -267,7 +268,7 @@ export function testControlRoutes(app: FastifyInstance, ctx: Ctx, defaults: Flag
       if (typeof v !== 'object' || v === null || typeof v.on !== 'boolean') {
         throw badRequest('siblingApp: expected {"supid","on"}');
       }
-      sibling = { supid: id('siblingApp.supid', String(v.supid)), on: v.on };
+      sibling = { supid: entryId('siblingApp.supid', String(v.supid)), on: v.on };
       const changed = db.prepare('SELECT 1 FROM accounts WHERE supid = ?').get(sibling.supid);
       if (!changed) throw badRequest('siblingApp.supid: unknown account');
     }
