@@ -1,21 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { type Settings, useSettingsForTest } from '@/config/settings';
-import type { Account } from '@/server/account';
+import { describe } from 'vitest';
 import { statisticsInv } from '@/server/statistics';
-import { recordEachTest } from '@/test/transport';
+import { ACCOUNT, eachSendsPath, recordEndpoints } from '@/test/endpoints';
 
-const BASE = 'http://127.0.0.1:8081/ords/tarsa/tarsaadmin/';
-// Three different values, so that a swapped segment shows.
-const A: Account = { supid: '1001', m_biid: '3', m_yaid: '41' };
-
-beforeEach(() => useSettingsForTest({ adminBase: BASE } as Settings));
-const net = recordEachTest({ items: [], res: '1', c_s0: 1, c_s1: 2 });
+const A = ACCOUNT;
+const net = recordEndpoints();
 
 describe('each endpoint places the account in its own order', () => {
-  it.each<[string, () => Promise<unknown>, string]>([
-    ['statistics_inv', () => statisticsInv(A), 'statistics_inv/1001/3'],
-  ])('%s', async (_, call, path) => {
-    await call();
-    expect(net.urls(BASE)).toEqual([path]);
-  });
+  eachSendsPath(net, [['statistics_inv', () => statisticsInv(A), 'statistics_inv/1001/3']]);
 });
