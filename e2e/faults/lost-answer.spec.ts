@@ -1,13 +1,11 @@
-import { fileURLToPath } from 'node:url';
 import { countFetches, fetchesOf, inject, shortLimit } from '../support/faultCalls';
 import { expect, signIn, test } from '../support/fixtures';
+import { fillOffer } from '../support/helpers';
 
 // A change whose connection closes after the server applied it, before any answer. The browser may
 // send the same request again on another pooled connection (its own retry, below the page); the app
 // itself sends it once per tap. The demo server applies and logs every copy it receives, as a real
 // server would: nothing there hides a repeat.
-
-const PICTURE = fileURLToPath(new URL('../fixtures/offer.png', import.meta.url));
 
 test('one tap sends one upload from the app, whatever the browser repeats; every copy received is stored', async ({
   page,
@@ -19,11 +17,7 @@ test('one tap sends one upload from the app, whatever the browser repeats; every
   await page.getByRole('button', { name: 'العروض' }).click();
   await page.getByRole('button', { name: 'اضافة عرض' }).click();
   await expect(page.getByTestId('wait-dialog')).toHaveCount(0);
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: ' الاستيديو', exact: true }).click();
-  await (await chooser).setFiles(PICTURE);
-  await page.getByRole('textbox', { name: 'عنوان العرض' }).fill('عرض الشتاء');
-  await page.getByRole('textbox', { name: 'تفاصيل العرض' }).fill('خصم على المدافئ');
+  await fillOffer(page);
   const before = (await demo.table('offers')).length;
   // Every copy loses its answer, so the app sees the failure whatever the browser does.
   await inject(demo, 'addNews', 'lost', 100);

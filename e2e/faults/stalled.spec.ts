@@ -1,14 +1,13 @@
-import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { faultState, inject, shortLimit } from '../support/faultCalls';
 import { type Demo, expect, field, openApp, signIn, test } from '../support/fixtures';
+import { fillOffer } from '../support/helpers';
 
 // An answer that sends its headers and half its body and then nothing: the app gives up at its time
 // limit (shortened here; 60 s in production), closes the wait dialog and shows the connection-error
 // alert, and everything typed stays.
 
 const LIMIT_MS = 2_000;
-const PICTURE = fileURLToPath(new URL('../fixtures/offer.png', import.meta.url));
 const alert = (page: Page) => page.getByRole('alertdialog', { name: 'خطا' });
 
 const CASES: {
@@ -41,11 +40,7 @@ const CASES: {
       await page.getByRole('button', { name: 'العروض' }).click();
       await page.getByRole('button', { name: 'اضافة عرض' }).click();
       await expect(page.getByTestId('wait-dialog')).toHaveCount(0);
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('button', { name: ' الاستيديو', exact: true }).click();
-      await (await chooser).setFiles(PICTURE);
-      await page.getByRole('textbox', { name: 'عنوان العرض' }).fill('عرض الشتاء');
-      await page.getByRole('textbox', { name: 'تفاصيل العرض' }).fill('خصم على المدافئ');
+      await fillOffer(page);
     },
     send: (page) => page.getByRole('button', { name: 'حفظ' }).click(),
     async kept(page) {

@@ -1,12 +1,11 @@
-import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { expect, signIn, test } from '../support/fixtures';
+import { fillOffer } from '../support/helpers';
 
 // The upload's answer is any answer with a good status (or 304), whatever its body holds. A body that
 // does not decode, or holds no "res", is an answer without a picture name: the offer is published, the
 // toast shows, both offer screens close, and the notice goes out without a picture.
 
-const PICTURE = fileURLToPath(new URL('../fixtures/offer.png', import.meta.url));
 const SUPID = 1001;
 
 async function upload(page: Page, answer: { status: number; body: string }) {
@@ -20,11 +19,7 @@ async function upload(page: Page, answer: { status: number; body: string }) {
     sent.push(route.request().method());
     await route.fulfill({ status: answer.status, body: answer.body, contentType: 'application/json' });
   });
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: ' الاستيديو', exact: true }).click();
-  await (await chooser).setFiles(PICTURE);
-  await page.getByRole('textbox', { name: 'عنوان العرض' }).fill('عرض بلا اسم');
-  await page.getByRole('textbox', { name: 'تفاصيل العرض' }).fill('تفاصيل');
+  await fillOffer(page, 'عرض بلا اسم', 'تفاصيل');
   await page.getByRole('button', { name: 'حفظ' }).click();
   await expect(page.getByRole('status').filter({ hasText: 'تمت العملية بنجاح' })).toBeVisible();
   await expect(page.getByText('لوحة التحكم - TARSA')).toBeVisible();

@@ -1,6 +1,6 @@
-import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { ACCOUNT, expect, field, openApp, signIn, submitLogin } from './fixtures';
+import { fillOffer } from './helpers';
 import { card, choose, chooseCustomer, expand, itemField, openReport, top } from './reports';
 
 // Every endpoint the app calls, one row per place that calls it: how to get there, the call, what a
@@ -126,7 +126,6 @@ const itemBadge = (page: Page) =>
   expect(page.getByTestId('badge-الاصناف المختارة').filter({ visible: true }));
 
 const pushSwitch = (page: Page) => page.getByRole('switch', { name: 'استلام الاشعارات' });
-const PICTURE = fileURLToPath(new URL('../fixtures/offer.png', import.meta.url));
 
 async function openGranted(page: Page) {
   await openReports(page);
@@ -839,12 +838,8 @@ export const MATRIX: Row[] = [
       await tap(page, 'العروض');
       await page.getByRole('button', { name: 'اضافة عرض' }).click();
       await loaded(page);
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('button', { name: ' الاستيديو', exact: true }).click();
-      await (await chooser).setFiles(PICTURE);
+      await fillOffer(page);
       await expect(page.getByRole('img', { name: 'الصورة المختارة' })).toBeVisible();
-      await page.getByRole('textbox', { name: 'عنوان العرض' }).fill('عرض الشتاء');
-      await page.getByRole('textbox', { name: 'تفاصيل العرض' }).fill('خصم على المدافئ');
     },
     call: (page) => tap(page, 'حفظ'),
     reaction: 'error',

@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { expect, signIn } from './fixtures';
 
@@ -39,4 +40,20 @@ export async function grantsOf(demo: Tables, cuid: number): Promise<string[]> {
     .filter((g) => g.cuid === cuid)
     .map((g) => `${g.ukid}:${g.mkid}`)
     .sort();
+}
+
+/** The picture the offer tests upload. */
+export const OFFER_PICTURE = fileURLToPath(new URL('../fixtures/offer.png', import.meta.url));
+
+/** On the open offer composer: picks the picture from the gallery and types a title and details. */
+export async function fillOffer(
+  page: Page,
+  title = 'عرض الشتاء',
+  details = 'خصم على المدافئ',
+): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: ' الاستيديو', exact: true }).click();
+  await (await chooser).setFiles(OFFER_PICTURE);
+  await page.getByRole('textbox', { name: 'عنوان العرض' }).fill(title);
+  await page.getByRole('textbox', { name: 'تفاصيل العرض' }).fill(details);
 }

@@ -36,14 +36,14 @@ export function listRoute<K extends string>(
 export function formRoute<K extends string, F extends string>(
   app: FastifyInstance,
   path: string,
-  spec: { params?: Record<K, TextSchema>; body: Record<F, TextSchema>; order?: readonly F[] },
+  route: { params?: Record<K, TextSchema>; body: Record<F, TextSchema>; order?: readonly F[] },
   handler: (segments: Segments<K>, form: Segments<F>, request: FastifyRequest) => unknown,
 ): void {
   const schema = {
-    ...(spec.params && { params: fields(spec.params) }),
-    body: formFields(spec.body),
+    ...(route.params && { params: fields(route.params) }),
+    body: formFields(route.body),
   };
-  const form = spec.order ? { order: spec.order } : {};
+  const form = route.order ? { order: route.order } : {};
   app.post(path, { config: { form }, schema }, async (request) =>
     handler(request.params as Segments<K>, request.body as Segments<F>, request),
   );
