@@ -30,7 +30,7 @@ export async function run(ctx: BenchContext): Promise<void> {
     },
     async reach(page) {
       await page.getByRole('button', { name: 'التقارير' }).click();
-      const c1 = page.locator('.rep-card[data-card="1"]');
+      const c1 = page.locator('.report-card[data-card="1"]');
       await c1.getByRole('button', { name: 'فتح التقرير', expanded: false }).click();
       await page.locator('[data-testid=wait-dialog]').waitFor({ state: 'detached' });
       await c1.getByRole('button', { name: /^اختر العميل: / }).click();
@@ -39,8 +39,8 @@ export async function run(ctx: BenchContext): Promise<void> {
         .locator('.tick-title', { hasText: '4_' })
         .click();
     },
-    tap: (page) => page.locator('.rep-card[data-card="1"] .rep-open').click(),
-    rowSelector: '.rep-body-row',
+    tap: (page) => page.locator('.report-card[data-card="1"] .report-open').click(),
+    rowSelector: '.report-body-row',
     search: false,
     all: false,
   });

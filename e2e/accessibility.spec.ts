@@ -228,7 +228,7 @@ for (const [size, doubled] of sizes) {
       await expectNoWait(page);
       await check(page, 'offer list');
       // Each card is named by its title and its delete button says which offer it deletes.
-      for (const title of await page.locator('.news-card .news-title').allTextContents()) {
+      for (const title of await page.locator('.offer-card .offer-title').allTextContents()) {
         const card = page.getByRole('article', { name: title, exact: true });
         expect.soft(await card.count(), `the card "${title}" is named by its title`).toBe(1);
         const del = page.getByRole('button', { name: new RegExp(`حذف.*${title}`) });
@@ -236,7 +236,7 @@ for (const [size, doubled] of sizes) {
       }
       const dialog = page.getByRole('dialog', { name: 'صورة العرض' });
       await page.getByRole('button', { name: 'صورة عرض المنظفات' }).click();
-      await expect(dialog.locator('.news-dialog-img')).toHaveJSProperty('complete', true);
+      await expect(dialog.locator('.offer-dialog-img')).toHaveJSProperty('complete', true);
       await check(page, 'enlarged offer picture');
       await page.keyboard.press('Escape');
       await expect(dialog).toHaveCount(0);
@@ -370,7 +370,7 @@ for (const [size, doubled] of sizes) {
       await openReport(page, 4);
       await expect(top(page).getByText('تقرير عام لعميل')).toBeVisible();
       await expectNoWait(page);
-      await expect(page.getByTestId('color-loader')).toHaveCount(0);
+      await expect(page.getByTestId('loading-dots')).toHaveCount(0);
       await check(page, 'customer statistics report');
       await page.getByRole('button', { name: 'الاصناف الممنوحة' }).click();
       await expect(page.locator('.tick-row').first()).toBeVisible();

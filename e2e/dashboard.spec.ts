@@ -20,24 +20,24 @@ test.describe('dashboard', () => {
       answer: (route) => route.fulfill({ json: { c_s0: 7, c_s1: '12' } }),
     });
     await page.getByRole('button', { name: 'تحديث' }).click();
-    await expect(page.getByTestId('color-loader')).toHaveCount(2);
+    await expect(page.getByTestId('loading-dots')).toHaveCount(2);
     await expect(page.getByTestId('pending')).not.toContainText('null');
     held.release();
     await expect(page.getByTestId('pending')).toContainText('7   طلب');
     await expect(page.getByTestId('received')).toContainText('12 طلب');
-    await expect(page.getByTestId('color-loader')).toHaveCount(0);
+    await expect(page.getByTestId('loading-dots')).toHaveCount(0);
   });
 
   test('an absent count keeps its loader; a failure shows nothing', async ({ page }) => {
     await page.route('**/statistics_inv/**', (r) => r.fulfill({ json: { c_s0: 4 } }));
     await signIn(page);
     await expect(page.getByTestId('pending')).toContainText('4   طلب');
-    await expect(page.getByTestId('received').getByTestId('color-loader')).toBeVisible();
+    await expect(page.getByTestId('received').getByTestId('loading-dots')).toBeVisible();
 
     await page.unroute('**/statistics_inv/**');
     await page.route('**/statistics_inv/**', failWith.htmlPage);
     await page.getByRole('button', { name: 'تحديث' }).click();
-    await expect(page.getByTestId('color-loader')).toHaveCount(2);
+    await expect(page.getByTestId('loading-dots')).toHaveCount(2);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 

@@ -3,7 +3,7 @@ import { failWith } from './support/failures';
 import { expect, expectNoWait, signIn, test } from './support/fixtures';
 
 const ADMIN = '/ords/tarsa/tarsaadmin/';
-const cards = (page: Page) => page.locator('.procos-card');
+const cards = (page: Page) => page.locator('.complaints-card');
 const errorAlert = (page: Page) => page.getByRole('alertdialog', { name: 'خطا' });
 const sortDialog = (page: Page) => page.getByRole('alertdialog', { name: 'تنصيف العرض' });
 
@@ -11,8 +11,8 @@ const sortDialog = (page: Page) => page.getByRole('alertdialog', { name: 'تنص
 async function shown(page: Page): Promise<string[]> {
   return cards(page).evaluateAll((els) =>
     els.map((el) => {
-      const customer = el.querySelector('.procos-customer')?.textContent ?? '';
-      const date = el.querySelector('.procos-date')?.textContent ?? '';
+      const customer = el.querySelector('.complaints-customer')?.textContent ?? '';
+      const date = el.querySelector('.complaints-date')?.textContent ?? '';
       const faces = [...el.querySelectorAll('[data-face]')]
         .map((f) => (f.getAttribute('data-face') ?? '?')[0]?.toUpperCase())
         .join('');
@@ -51,7 +51,7 @@ test('the complaints open newest first with their messages and rating faces', as
   await expect(cards(page).nth(1)).toContainText('الأسعار مناسبة لكن التغليف يحتاج تحسين');
   await expect(cards(page).nth(1).getByRole('img')).toHaveAccessibleName('التقييم 3.5 من 5');
   expect((await demo.requests('getComCos_')).map((r) => r.url)).toEqual([`${ADMIN}getComCos_1/1001`]);
-  await page.screenshot({ path: 'test-results/procos.png' });
+  await page.screenshot({ path: 'test-results/complaints.png' });
 });
 
 test('every choice of the sort dialog reloads from the server, the same one too', async ({ page, demo }) => {
@@ -68,7 +68,7 @@ test('every choice of the sort dialog reloads from the server, the same one too'
   ]);
   // The button keeps its English word, marked as English for screen readers.
   await expect(dialog.getByRole('button', { name: 'CANCEL' })).toHaveAttribute('lang', 'en');
-  await page.screenshot({ path: 'test-results/procos-sort.png' });
+  await page.screenshot({ path: 'test-results/complaints-sort.png' });
   await dialog.getByRole('button', { name: 'ترتيب حسب التاريخ تصاعدي' }).click();
   await expect(cards(page).first()).toContainText('2024-10-28');
   expect(await shown(page)).toEqual([...NEWEST_FIRST].reverse());

@@ -98,7 +98,7 @@ test('200 %: the report screens, the maintenance menu and the permission editor'
     await shot(page, `order-from-report-${n}`);
     await top(page).getByRole('button', { name: 'رجوع' }).click();
     await top(page).getByRole('button', { name: 'رجوع' }).click();
-    await expect(top(page).locator('.rep-card')).toHaveCount(4);
+    await expect(top(page).locator('.report-card')).toHaveCount(4);
   }
   await top(page).getByRole('button', { name: 'رجوع' }).click();
   await page.getByRole('button', { name: 'تعديل عميل' }).click();

@@ -347,7 +347,7 @@ test.describe('a long item name wraps and the figures stay on the screen', () =>
       await openReportOrder(page);
       const lines = top(page).getByRole('table', { name: 'تفاصيل الطلب' });
       await expect(lines.locator('tbody tr').first().locator('td').first()).toHaveText(LONG_ITEM);
-      expect(await cellsOnScreen(page, '.rep-lines')).toEqual([]);
+      expect(await cellsOnScreen(page, '.report-lines')).toEqual([]);
       expect(await tableFit(lines)).toMatchObject({ scrolls: false });
       expect(await unreachableScrollers(page)).toEqual([]);
     });
@@ -357,7 +357,7 @@ test.describe('a long item name wraps and the figures stay on the screen', () =>
 /** Report screens with their seeded data and the table each shows. */
 const TABLES: { name: string; open(page: Page): Promise<void>; table: string }[] = [
   { name: 'the order detail', open: openPostedOrder, table: '.order-table' },
-  { name: 'the report order view', open: openReportOrder, table: '.rep-lines' },
+  { name: 'the report order view', open: openReportOrder, table: '.report-lines' },
   {
     name: 'the invoices',
     open: async (page) => {
@@ -367,7 +367,7 @@ const TABLES: { name: string; open(page: Page): Promise<void>; table: string }[]
       await openReport(page, 1);
       await expectNoWait(page);
     },
-    table: '.rep-table',
+    table: '.report-table',
   },
   {
     name: 'the purchase summary',
@@ -380,7 +380,7 @@ const TABLES: { name: string; open(page: Page): Promise<void>; table: string }[]
       await openReport(page, 2);
       await expectNoWait(page);
     },
-    table: '.rep-table',
+    table: '.report-table',
   },
   {
     name: 'the empty invoice table behind the no-invoices alert',
@@ -391,7 +391,7 @@ const TABLES: { name: string; open(page: Page): Promise<void>; table: string }[]
       await openReport(page, 1);
       await expect(page.getByRole('alertdialog', { name: 'تنبية' })).toBeVisible();
     },
-    table: '.rep-table',
+    table: '.report-table',
   },
 ];
 
@@ -407,9 +407,9 @@ test.describe('tables with short values are no wider than the phone', () => {
         expect(fit.scrolls).toBe(false);
         expect(await cellsOnScreen(page, t.table)).toEqual([]);
         // Each header on one line ("رقم الفاتورة" included) where the widths allow it.
-        if (t.table === '.rep-table' && !t.name.includes('purchase')) {
+        if (t.table === '.report-table' && !t.name.includes('purchase')) {
           const lines = await top(page)
-            .locator('.rep-head th')
+            .locator('.report-head th')
             .evaluateAll((ths) =>
               ths.map((th) => {
                 const range = document.createRange();
@@ -451,11 +451,11 @@ test.describe('the invoice reports at double text size', () => {
     }) => {
       await phone(page, width, true);
       await TABLES[2]!.open(page);
-      const table = top(page).locator('.rep-table');
-      const heads = table.locator('.rep-head th');
+      const table = top(page).locator('.report-table');
+      const heads = table.locator('.report-head th');
       await expect(heads).toHaveText(['فتح', 'رقم الفاتورة', 'الاجمالي', 'التاريخ']);
       expect(await brokenWords(heads)).toEqual([]);
-      const head = await table.locator('.rep-head').boundingBox();
+      const head = await table.locator('.report-head').boundingBox();
       const headInk = await heads.evaluateAll((ths) =>
         Math.max(
           ...ths.map((th) => {
@@ -465,11 +465,11 @@ test.describe('the invoice reports at double text size', () => {
           }),
         ),
       );
-      const firstRow = await table.locator('.rep-body-row').first().boundingBox();
+      const firstRow = await table.locator('.report-body-row').first().boundingBox();
       expect(headInk).toBeLessThanOrEqual(head!.y + head!.height + 0.5);
       expect(head!.y + head!.height).toBeLessThanOrEqual(firstRow!.y + 0.5);
       // Each date whole, left to right, on one line and not cut short.
-      const dates = table.locator('.rep-body-row td:last-child');
+      const dates = table.locator('.report-body-row td:last-child');
       await expect(dates).toHaveText([/^\d{4}-\d\d-\d\d$/, /^\d{4}-\d\d-\d\d$/, /^\d{4}-\d\d-\d\d$/]);
       for (const d of await dates.all()) {
         expect(

@@ -15,9 +15,11 @@ async function openGetCosP(page: Page) {
 
 test('the menu shows six tiles in three rows of two', async ({ page }) => {
   await openMenu(page);
-  const rows = page.locator('.mnt-row');
+  const rows = page.locator('.maintenance-row');
   await expect(rows).toHaveCount(3);
-  const labels = await Promise.all([0, 1, 2].map((i) => rows.nth(i).locator('.mnt-label').allTextContents()));
+  const labels = await Promise.all(
+    [0, 1, 2].map((i) => rows.nth(i).locator('.maintenance-label').allTextContents()),
+  );
   expect(labels).toEqual([
     ['تعديل الصلاحيات', 'تهيئة الباسورد'],
     ['حذف اصناف', 'ربط اصناف'],
@@ -25,8 +27,8 @@ test('the menu shows six tiles in three rows of two', async ({ page }) => {
   ]);
   // Reading order is right to left: the first tile of a row stands on the right.
   const [first, second] = await Promise.all([
-    rows.nth(0).locator('.mnt-tile').nth(0).boundingBox(),
-    rows.nth(0).locator('.mnt-tile').nth(1).boundingBox(),
+    rows.nth(0).locator('.maintenance-tile').nth(0).boundingBox(),
+    rows.nth(0).locator('.maintenance-tile').nth(1).boundingBox(),
   ]);
   expect(first!.x).toBeGreaterThan(second!.x);
   await page.screenshot({ path: 'test-results/shots/menu.png' });
@@ -80,7 +82,7 @@ test('the editor loads the stored settings, sends the edited ones and returns to
   await expect(page.getByText('نوع الدفع')).toBeVisible();
   // Each payment choice is a whole row to tap, at least 44 high.
   for (const name of ['نقداٌ', 'اجل', 'نقداٌ/اجل']) {
-    const row = page.locator('.prm-option', { has: page.getByRole('radio', { name, exact: true }) });
+    const row = page.locator('.permissions-option', { has: page.getByRole('radio', { name, exact: true }) });
     expect((await row.boundingBox())!.height, name).toBeGreaterThanOrEqual(44);
   }
   // The list below stays as it was, hidden.

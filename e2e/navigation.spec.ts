@@ -22,7 +22,7 @@ test.describe('screens loaded on demand', () => {
     page,
   }) => {
     // Every script of the maintenance screens fails until the route is lifted, the idle prefetch too.
-    const blocked = /\/assets\/(EditCosHome|CustomerListScreen|MatScreen)[^/]*\.js$/;
+    const blocked = /\/assets\/(MaintenanceMenu|CustomerListScreen|ItemChangeScreen)[^/]*\.js$/;
     await page.route(blocked, (r) => r.abort('internetdisconnected'));
     await signIn(page);
     await page.getByRole('button', { name: 'تعديل عميل' }).click();
@@ -38,7 +38,7 @@ test.describe('screens loaded on demand', () => {
   });
 
   test('a slow load shows the wait dialog until the screen is there', async ({ page }) => {
-    const held = await hold(page, /\/assets\/CosChos[^/]*\.js$/);
+    const held = await hold(page, /\/assets\/ChooseCustomers[^/]*\.js$/);
     await signIn(page);
     await page.getByRole('button', { name: 'تفعيل عملاء' }).click();
     await expect(page.getByTestId('wait-dialog')).toBeVisible();

@@ -24,7 +24,7 @@ const title = (page: Page) => page.getByRole('textbox', { name: 'عنوان ال
 const details = (page: Page) => page.getByRole('textbox', { name: 'تفاصيل العرض' });
 const publish = (page: Page) => page.getByRole('textbox', { name: 'تاريخ النشر' });
 const expiry = (page: Page) => page.getByRole('textbox', { name: 'تاريخ انتهاء العرض' });
-const counters = (page: Page) => page.locator('.news-counter');
+const counters = (page: Page) => page.locator('.offer-counter');
 const save = (page: Page) => page.getByRole('button', { name: 'حفظ' });
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 const errorAlert = (page: Page) => page.getByRole('alertdialog', { name: 'خطا' });
@@ -113,10 +113,10 @@ test('composes and uploads an offer: counters, the exact multipart request, the 
 
   // The list is loaded afresh and shows the new offer first, with its picture.
   await page.getByRole('button', { name: 'العروض' }).click();
-  const first = page.locator('.news-card').first();
+  const first = page.locator('.offer-card').first();
   await expect(first).toHaveAttribute('data-asvid', '5');
-  await expect(first.locator('.news-title')).toHaveText('عرض الشتاء');
-  await expect(first.locator('.news-picture-img')).toHaveAttribute('data-state', 'shown');
+  await expect(first.locator('.offer-title')).toHaveText('عرض الشتاء');
+  await expect(first.locator('.offer-picture-img')).toHaveAttribute('data-state', 'shown');
   await page.screenshot({ path: 'test-results/offers-after-upload.png' });
 });
 
@@ -139,7 +139,7 @@ test('a supplier also served by the sibling app: only the relay post, with the b
   ]);
   // Nothing to the gateway; a later load shows the order of what was sent.
   await page.getByRole('button', { name: 'العروض' }).click();
-  await expect(page.locator('.news-card')).toHaveCount(4);
+  await expect(page.locator('.offer-card')).toHaveCount(4);
   expect(await demo.table('push_notifications')).toEqual([]);
 });
 
@@ -177,7 +177,7 @@ for (const [name, { before, after }] of noNotice) {
     await expect(page.getByText('لوحة التحكم - TARSA')).toBeVisible();
     // A later request shows that nothing was sent after the upload.
     await page.getByRole('button', { name: 'العروض' }).click();
-    await expect(page.locator('.news-card')).toHaveCount(4);
+    await expect(page.locator('.offer-card')).toHaveCount(4);
     const urls = (await demo.requests()).map((r) => r.url.replace(/\/\d{4}-\d{2}-\d{2}/g, '/<d>'));
     expect(urls.filter((u) => /addNews|app_sys|push\/notifications|KIVO/.test(u))).toEqual([
       `/ords/tarsa/tarsaadmin/addNews/${SUPID}/neewsTitle.text/newsdit.text%20/<d>/<d>`,
@@ -273,7 +273,7 @@ for (const [name, t, d, messages, left] of validation) {
     await fill(page, t, d);
     await expect(counters(page)).toHaveText(left);
     await save(page).click();
-    await expect(page.locator('.news-field-error')).toHaveText(messages);
+    await expect(page.locator('.offer-field-error')).toHaveText(messages);
     if (messages.length === 0) await expect(toast(page, 'يرجى اختيار صورة')).toBeVisible();
     else {
       // The picture toast would be up by now if it were coming; the next tap proves the screen settled.
@@ -387,7 +387,7 @@ test('back from the composer keeps the list as it was, without a reload', async 
   await openAddNews(page);
   await title(page).fill('لن يحفظ');
   await page.getByRole('button', { name: 'رجوع' }).click();
-  await expect(page.locator('.news-card')).toHaveCount(3);
+  await expect(page.locator('.offer-card')).toHaveCount(3);
   expect(await demo.requests('getNews/')).toHaveLength(1);
   expect(await demo.requests('addNews/')).toEqual([]);
 });
@@ -416,7 +416,7 @@ test('the recipient list failing: the alert, the form usable, the upload stored,
   await save(page).click();
   await expect(page.getByText('لوحة التحكم - TARSA')).toBeVisible();
   await page.getByRole('button', { name: 'العروض' }).click();
-  await expect(page.locator('.news-card')).toHaveCount(4);
+  await expect(page.locator('.offer-card')).toHaveCount(4);
   expect(await demo.requests('app_sys/')).toEqual([]);
   expect(await demo.table('push_notifications')).toEqual([]);
 });

@@ -5,8 +5,8 @@ import { hold } from './support/hold';
 
 // Seeded offers of the demo account, newest first: 3 (its picture is missing on the server), 2, 1.
 
-const cards = (page: Page) => page.locator('.news-card');
-const card = (page: Page, asvid: number) => page.locator(`.news-card[data-asvid="${asvid}"]`);
+const cards = (page: Page) => page.locator('.offer-card');
+const card = (page: Page, asvid: number) => page.locator(`.offer-card[data-asvid="${asvid}"]`);
 const confirm = (page: Page) => page.getByRole('alertdialog', { name: 'تنبية' });
 const errorAlert = (page: Page) => page.getByRole('alertdialog', { name: 'خطا' });
 
@@ -20,7 +20,7 @@ async function openHomeNews(page: Page, count = 3) {
 
 /** The state of a card's picture: "shown" (its own), "failed" (the error picture) or "loading". */
 const pictureState = (page: Page, asvid: number) =>
-  card(page, asvid).locator('.news-picture-img').getAttribute('data-state');
+  card(page, asvid).locator('.offer-picture-img').getAttribute('data-state');
 
 test('the offers as cards with their pictures; a missing picture shows the error picture, in the card and enlarged', async ({
   page,
@@ -28,7 +28,11 @@ test('the offers as cards with their pictures; a missing picture shows the error
 }) => {
   await openHomeNews(page);
   expect(await demo.requests('getNews/')).toMatchObject([{ url: '/ords/tarsa/tarsaadmin/getNews/1001' }]);
-  await expect(cards(page).locator('.news-title')).toHaveText(['وصل حديثاً', 'عرض المنظفات', 'خصم على الأرز']);
+  await expect(cards(page).locator('.offer-title')).toHaveText([
+    'وصل حديثاً',
+    'عرض المنظفات',
+    'خصم على الأرز',
+  ]);
   await expect(card(page, 1)).toContainText('خصم 10% على كرتون الأرز البسمتي');
   await expect(card(page, 1)).toContainText('تاريخ النشر :2024-11-01');
   await expect(card(page, 1)).toContainText('تاريخ انتهاء العرض :2024-12-31');
@@ -51,16 +55,16 @@ test('the offers as cards with their pictures; a missing picture shows the error
 
   const dialog = page.getByRole('dialog', { name: 'صورة العرض' });
   await card(page, 2).getByRole('button', { name: 'صورة عرض المنظفات' }).click();
-  await expect(dialog.locator('.news-dialog-img')).toHaveJSProperty('complete', true);
-  await expect(dialog.locator('.news-dialog-fallback')).toHaveCount(0);
-  await expect(dialog.locator('.news-dialog-img')).toHaveCSS('object-fit', 'contain');
+  await expect(dialog.locator('.offer-dialog-img')).toHaveJSProperty('complete', true);
+  await expect(dialog.locator('.offer-dialog-fallback')).toHaveCount(0);
+  await expect(dialog.locator('.offer-dialog-img')).toHaveCSS('object-fit', 'contain');
   await page.screenshot({ path: 'test-results/offers-enlarged.png' });
   await dialog.getByRole('button', { name: 'اغلاق' }).click();
   await expect(dialog).toHaveCount(0);
 
   await card(page, 3).getByRole('button', { name: 'صورة وصل حديثاً' }).click();
-  await expect(dialog.locator('.news-dialog-fallback')).toHaveAttribute('data-state', 'failed');
-  await expect(dialog.locator('.news-dialog-fallback img')).toHaveAttribute('src', /error_logo/);
+  await expect(dialog.locator('.offer-dialog-fallback')).toHaveAttribute('data-state', 'failed');
+  await expect(dialog.locator('.offer-dialog-fallback img')).toHaveAttribute('src', /error_logo/);
   await page.screenshot({ path: 'test-results/offers-enlarged-missing.png' });
   // The back key closes the dialog first and leaves the list where it was.
   await page.keyboard.press('Escape');
@@ -124,11 +128,11 @@ test('while the enlarged picture loads, the error picture shimmers in its place'
   const held = await hold(page, '**/supViwimg/1');
   await card(page, 1).getByRole('button', { name: 'صورة خصم على الأرز' }).click();
   const dialog = page.getByRole('dialog', { name: 'صورة العرض' });
-  await expect(dialog.locator('.news-dialog-fallback')).toHaveClass(/news-shimmer/);
-  await expect(dialog.locator('.news-dialog-fallback img')).toHaveAttribute('src', /error_logo/);
+  await expect(dialog.locator('.offer-dialog-fallback')).toHaveClass(/offer-shimmer/);
+  await expect(dialog.locator('.offer-dialog-fallback img')).toHaveAttribute('src', /error_logo/);
   held.release();
-  await expect(dialog.locator('.news-dialog-fallback')).toHaveCount(0);
-  await expect(dialog.locator('.news-dialog-img')).toBeVisible();
+  await expect(dialog.locator('.offer-dialog-fallback')).toHaveCount(0);
+  await expect(dialog.locator('.offer-dialog-img')).toBeVisible();
 });
 
 test('the first load runs under the wait dialog; the pictures show nothing in its place while it loads', async ({
@@ -143,10 +147,10 @@ test('the first load runs under the wait dialog; the pictures show nothing in it
   await expect(cards(page)).toHaveCount(3);
   await expectNoWait(page);
   await card(page, 2).scrollIntoViewIfNeeded();
-  await expect(card(page, 2).locator('.news-picture-img')).toHaveAttribute('data-state', 'loading');
-  await expect(card(page, 2).locator('.news-picture-img')).toBeHidden();
+  await expect(card(page, 2).locator('.offer-picture-img')).toHaveAttribute('data-state', 'loading');
+  await expect(card(page, 2).locator('.offer-picture-img')).toBeHidden();
   heldPicture.release();
-  await expect(card(page, 2).locator('.news-picture-img')).toBeVisible();
+  await expect(card(page, 2).locator('.offer-picture-img')).toBeVisible();
 });
 
 test('no offers: only the title and the add button', async ({ page }) => {

@@ -79,7 +79,7 @@ test.describe('orders overview', () => {
     await page.getByRole('button', { name: 'طلبات العملاء' }).click();
     await expect(page.getByTestId('count-c_s0')).toHaveText('0طلبات معلقة');
     await expect(page.getByTestId('count-c_s1')).toHaveText('17طلبات مسلتمة');
-    await expect(page.getByTestId('count-c_s2').getByTestId('color-loader')).toBeVisible();
+    await expect(page.getByTestId('count-c_s2').getByTestId('loading-dots')).toBeVisible();
     await expect(page.getByTestId('count-c_s2')).not.toContainText('null');
   });
 

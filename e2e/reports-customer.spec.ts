@@ -5,7 +5,7 @@ import { hold } from './support/hold';
 import { ADMIN, card, chooseCustomer, expand, openHome, openReport } from './support/reports';
 
 const errorAlert = (page: Page) => page.getByRole('alertdialog', { name: 'خطا' });
-const loaders = (page: Page) => page.getByTestId('color-loader');
+const loaders = (page: Page) => page.getByTestId('loading-dots');
 const perm = (page: Page, label: string) => page.getByRole('checkbox', { name: label, exact: true });
 const PERMS = ['الاطلاع على سعر الاصناف', 'الاطلاع على سعر الصرف', 'عرض المتوفر في المخازن فقط'];
 
@@ -18,12 +18,12 @@ async function openGeneral(page: Page, customer: string) {
 
 /** Tiles as "label: count", the count "…" while its loader runs. */
 async function tiles(page: Page): Promise<string[]> {
-  return page.locator('.presanf-tile').evaluateAll((els) =>
+  return page.locator('.customer-report-tile').evaluateAll((els) =>
     els.map((el) => {
-      const label = el.querySelector('.presanf-label')?.textContent ?? '';
-      const value = el.querySelector('[data-testid="color-loader"]')
+      const label = el.querySelector('.customer-report-label')?.textContent ?? '';
+      const value = el.querySelector('[data-testid="loading-dots"]')
         ? '…'
-        : (el.querySelector('.presanf-count')?.textContent ?? '');
+        : (el.querySelector('.customer-report-count')?.textContent ?? '');
       return `${label}: ${value}`;
     }),
   );
@@ -62,7 +62,7 @@ test('the general report: counts first, then permissions and user data, with no 
   );
   expect(sent[0]).toBe('statistics_inv_cos/1001/5/41/4');
   expect(sent.slice(1).sort()).toEqual(['Rep_getPrim/1001/4/5', 'get_USER/1001/4/5']);
-  await page.screenshot({ path: 'test-results/rep-presanf.png' });
+  await page.screenshot({ path: 'test-results/report-presanf.png' });
 
   // Back on the reports home the choice is kept; another customer's permissions tick their boxes.
   await page.getByRole('button', { name: 'رجوع' }).click();
@@ -152,11 +152,11 @@ test.describe('permissions or user data that cannot be read leave their loaders,
       await page.route('**/get_USER/**', (r) => r.fulfill({ json: { items: [] } }));
       await openHome(page);
       await openGeneral(page, '1_سامي');
-      await expect(page.locator('.presanf-tile .presanf-count').first()).toHaveText('0');
+      await expect(page.locator('.customer-report-tile .customer-report-count').first()).toHaveText('0');
       // Heading and both user lines keep their loaders.
-      await expect(page.getByTestId('perms-heading').getByTestId('color-loader')).toBeVisible();
-      await expect(page.getByTestId('user-name').getByTestId('color-loader')).toBeVisible();
-      await expect(page.getByTestId('user-phone').getByTestId('color-loader')).toBeVisible();
+      await expect(page.getByTestId('perms-heading').getByTestId('loading-dots')).toBeVisible();
+      await expect(page.getByTestId('user-name').getByTestId('loading-dots')).toBeVisible();
+      await expect(page.getByTestId('user-phone').getByTestId('loading-dots')).toBeVisible();
       for (const [k, label] of PERMS.entries()) {
         if (ticks[k]) await expect(perm(page, label)).toBeChecked();
         else await expect(perm(page, label)).not.toBeChecked();
@@ -210,7 +210,7 @@ test.describe('the granted items', () => {
     // Display only: a tap changes nothing.
     await page.getByRole('checkbox', { name: 'حبة_شعيرية' }).click();
     await expect(page.getByRole('checkbox', { name: 'حبة_شعيرية' })).not.toBeChecked();
-    await page.screenshot({ path: 'test-results/rep-cosmat.png' });
+    await page.screenshot({ path: 'test-results/report-cosmat.png' });
 
     // Search: a plain substring of the item name; an empty text shows everything again.
     await page.getByRole('searchbox', { name: 'بحث' }).fill('زيت');

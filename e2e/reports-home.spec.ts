@@ -19,7 +19,7 @@ import {
   top,
 } from './support/reports';
 
-const titles = (page: Page) => top(page).locator('.rep-card-title').allTextContents();
+const titles = (page: Page) => top(page).locator('.report-card-title').allTextContents();
 const screenTitle = (page: Page) => top(page).locator('.screen-title').textContent();
 
 /** Shows the toast after the earlier one has gone, so that each tap is seen to raise its own. */
@@ -38,10 +38,10 @@ test('opening: four numbered cards, collapsed sections, start values and one of 
 }) => {
   await openHome(page);
   expect(await titles(page)).toEqual(Object.values(CARD));
-  await expect(top(page).locator('.rep-card-number')).toHaveText(['1', '2', '3', '4']);
+  await expect(top(page).locator('.report-card-number')).toHaveText(['1', '2', '3', '4']);
   await expect(top(page).getByRole('button', { name: 'فتح التقرير', expanded: false })).toHaveCount(4);
-  await expect(top(page).locator('.rep-open')).toHaveCount(4);
-  await expect(top(page).locator('.rep-open').first()).toBeHidden();
+  await expect(top(page).locator('.report-open')).toHaveCount(4);
+  await expect(top(page).locator('.report-open').first()).toBeHidden();
 
   for (const n of [1, 2, 3] as const) {
     const c = await expand(page, n);

@@ -47,7 +47,7 @@ test('the invoices of a period: columns, amounts as invoiced, the exact total an
     ['9502', '250.5', day(0)],
     ['', '0.25', day(0)],
   ]);
-  await expect(top(page).locator('.rep-totals')).toContainText('اجمالي الفواتير');
+  await expect(top(page).locator('.report-totals')).toContainText('اجمالي الفواتير');
   // The chart and its text alternative: one bar for the one day, the day's sum.
   const chart = top(page).getByRole('figure');
   await expect(chart.locator('canvas')).toHaveAttribute('role', 'img');

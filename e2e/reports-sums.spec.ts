@@ -35,7 +35,7 @@ async function openPurchases(page: Page, customer: string, item: string, currenc
 
 const tableRows = (page: Page) =>
   page
-    .locator('.rep-body-row')
+    .locator('.report-body-row')
     .evaluateAll((trs) => trs.map((tr) => [...tr.querySelectorAll('td')].map((td) => td.textContent)));
 const total = (page: Page) => page.getByTestId('report-total');
 const field = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true });
@@ -53,8 +53,8 @@ test('all items: one row per item with its totals, the exact grand total and a c
     ['حبة_سكر أبيض', '2', '250.5'],
     ['كرتون_دقيق فاخر', '1', '0.25'],
   ]);
-  await expect(page.locator('.rep-totals')).toContainText('اجمالي الفواتير');
-  await expect(page.locator('.rep-head th')).toHaveText(['الصنف', 'اجمالي الكمية', 'اجمالي السعر']);
+  await expect(page.locator('.report-totals')).toContainText('اجمالي الفواتير');
+  await expect(page.locator('.report-head th')).toHaveText(['الصنف', 'اجمالي الكمية', 'اجمالي السعر']);
   expect((await demo.requests('repSum/')).map((r) => r.url)).toEqual([
     `${ADMIN}/repSum/4/1001/41/5/1/${day(0)}/${day(1)}`,
   ]);
@@ -65,7 +65,7 @@ test('all items: one row per item with its totals, the exact grand total and a c
     'حبة_أرز بسمتي',
     'كرتون_دقيق فاخر',
   ]);
-  await page.screenshot({ path: 'test-results/rep-sum-buy.png', fullPage: true });
+  await page.screenshot({ path: 'test-results/report-sum-buy.png', fullPage: true });
 
   // Back on the reports home the filters are kept; another currency reloads the items and resets the choice.
   await page.getByRole('button', { name: 'رجوع' }).click();
@@ -148,7 +148,7 @@ test('one item: name, unit, quantity and the total in money form', async ({ page
   expect((await demo.requests('repSumS/')).map((r) => r.url)).toEqual([
     `${ADMIN}/repSumS/4/1001/41/5/1/${day(0)}/${day(1)}/1/1/1`,
   ]);
-  await page.screenshot({ path: 'test-results/rep-sum-buy-s.png' });
+  await page.screenshot({ path: 'test-results/report-sum-buy-s.png' });
 });
 
 test.describe('the money form', () => {

@@ -273,7 +273,7 @@ test.describe('forced change of a default password', () => {
   test('the dialog whose code cannot be loaded: the alert, and the next sign-in opens it', async ({
     page,
   }) => {
-    const blocked = /\/assets\/ChiingPass[^/]*\.js$/;
+    const blocked = /\/assets\/DefaultPasswordChange[^/]*\.js$/;
     await page.route(blocked, (r) => r.abort('internetdisconnected'));
     await openApp(page);
     await submitLogin(page, phone, phone);

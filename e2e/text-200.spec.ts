@@ -80,9 +80,10 @@ for (const [width, height] of PHONES) {
 
     test('maintenance tiles hold both lines of their labels', async ({ page }) => {
       await page.getByRole('button', { name: 'تعديل عميل' }).click();
-      const tiles = page.locator('.mnt-tile');
+      const tiles = page.locator('.maintenance-tile');
       await expect(tiles).toHaveCount(6);
-      for (const t of await tiles.all()) await expectInside(t.locator('.mnt-label'), t, await t.innerText());
+      for (const t of await tiles.all())
+        await expectInside(t.locator('.maintenance-label'), t, await t.innerText());
     });
 
     test('permission editor: cards grow with their labels and never overlap; the title is one word on one line', async ({
@@ -93,10 +94,10 @@ for (const [width, height] of PHONES) {
       await expectNoWait(page);
       await page.getByText('1_سامي').click();
       await expect(page.getByRole('radio', { name: 'نقداٌ/اجل' })).toBeChecked();
-      const cards = await page.locator('.prm-card').all();
+      const cards = await page.locator('.permissions-card').all();
       expect(cards).toHaveLength(4);
       for (const [i, c] of cards.entries()) {
-        const label = c.locator('.prm-label').first();
+        const label = c.locator('.permissions-label').first();
         await expectInside(label, c, await label.innerText());
         const next = cards[i + 1];
         if (next) expect((await measure(c)).box.bottom).toBeLessThanOrEqual((await measure(next)).box.top);
@@ -130,9 +131,9 @@ for (const [width, height] of PHONES) {
 
     test('offer cards: each date on one line', async ({ page }) => {
       await page.getByRole('button', { name: 'العروض' }).click();
-      await expect(page.locator('.news-card')).toHaveCount(3);
+      await expect(page.locator('.offer-card')).toHaveCount(3);
       await expectNoWait(page);
-      const dates = page.locator('.news-body bdi');
+      const dates = page.locator('.offer-body bdi');
       await expect(dates).toHaveCount(6);
       for (const d of await dates.all()) {
         const { lines } = await measure(d);

@@ -27,20 +27,20 @@ const found = (files: Record<string, string>, exceptions: Exception[] = []) =>
 const base = {
   'config/settings.ts': 'export const x = 1;\n',
   'platform/index.ts': "import { x } from '@/config/settings';\nexport const p = x;\n",
-  'platform/prefs.ts': "import { p } from '@/platform';\nexport const getshare = p;\n",
-  'platform/preferences.ts': 'export const memoryStore = 1;\n',
+  'platform/preferences.ts': "import { p } from '@/platform';\nexport const openPreferences = p;\n",
+  'platform/keyValueStore.ts': 'export const memoryStore = 1;\n',
   'records/records.ts': "import { p } from '@/platform';\nexport const r = p;\n",
   'server/account.ts':
-    "import { getshare } from '@/platform/prefs';\nexport type Account = { supid: string };\nexport const loadAccount = getshare;\nexport const accountSummary = 1;\n",
+    "import { openPreferences } from '@/platform/preferences';\nexport type Account = { supid: string };\nexport const loadAccount = openPreferences;\nexport const accountSummary = 1;\n",
   'server/http.ts': "import { r } from '@/records/records';\nexport const h = r;\n",
-  'ui/overlayStore.ts': "import { h } from '@/server/http';\nexport const overlayStore = h;\n",
-  'ui/reactions.ts':
-    "import { overlayStore } from '@/ui/overlayStore';\nexport const confirm = overlayStore;\n",
+  'ui/overlays/overlayStore.ts': "import { h } from '@/server/http';\nexport const overlayStore = h;\n",
+  'ui/overlays/reactions.ts':
+    "import { overlayStore } from '@/ui/overlays/overlayStore';\nexport const confirm = overlayStore;\n",
   'features/orders/index.ts':
-    "import { confirm } from '@/ui/reactions';\nimport type { Account } from '@/server/account';\nimport { accountSummary } from '@/server/account';\nimport { h } from '@/server/http';\nimport { local } from './local';\nexport const o = [confirm, h, local, accountSummary] as unknown as Account;\n",
+    "import { confirm } from '@/ui/overlays/reactions';\nimport type { Account } from '@/server/account';\nimport { accountSummary } from '@/server/account';\nimport { h } from '@/server/http';\nimport { local } from './local';\nexport const o = [confirm, h, local, accountSummary] as unknown as Account;\n",
   'features/orders/local.ts': 'export const local = 1;\n',
   'features/orders/orders.test.ts':
-    "import { memoryStore } from '@/platform/preferences';\nimport { render } from '@/test/render';\nexport const t = [memoryStore, render];\n",
+    "import { memoryStore } from '@/platform/keyValueStore';\nimport { render } from '@/test/render';\nexport const t = [memoryStore, render];\n",
   'test/render.ts': "import { o } from '@/features/orders';\nexport const render = o;\n",
   'app/App.tsx': "import { o } from '@/features/orders';\nexport const App = o;\n",
   'main.tsx': "import { App } from '@/app/App';\nvoid import('@/app/App');\nexport default App;\n",
@@ -70,7 +70,7 @@ describe('the import rule of src/', () => {
     ],
     ['a feature importing the app', 'features/offers/a.ts', "import { App } from '@/app/App';"],
     ['ui importing a feature', 'ui/a.ts', "const m = () => import('@/features/orders');"],
-    ['server importing ui', 'server/a.ts', "import type { X } from '@/ui/reactions';"],
+    ['server importing ui', 'server/a.ts', "import type { X } from '@/ui/overlays/reactions';"],
     ['records importing server', 'records/a.ts', "import { h } from '@/server/http';"],
     ['platform importing server by type query', 'platform/a.ts', "type H = typeof import('@/server/http');"],
     ['config importing platform', 'config/a.ts', "import { p } from '@/platform';"],
@@ -92,19 +92,23 @@ describe('the import rule of src/', () => {
     [
       'the preferences store in a feature',
       'features/offers/a.ts',
-      "import { memoryStore } from '@/platform/preferences';",
+      "import { memoryStore } from '@/platform/keyValueStore';",
     ],
     [
       'the shared preferences in a feature',
       'features/brandnew/a.ts',
-      "import { getshare } from '@/platform/prefs';",
+      "import { openPreferences } from '@/platform/preferences';",
     ],
     [
       'the overlay store in a feature',
       'features/brandnew/a.tsx',
-      "import { overlayStore } from '@/ui/overlayStore';",
+      "import { overlayStore } from '@/ui/overlays/overlayStore';",
     ],
-    ['the overlay store in the app', 'app/a.tsx', "import { overlayStore } from '@/ui/overlayStore';"],
+    [
+      'the overlay store in the app',
+      'app/a.tsx',
+      "import { overlayStore } from '@/ui/overlays/overlayStore';",
+    ],
     ['the test support outside tests', 'ui/a.ts', "import { render } from '@/test/render';"],
     ['a top folder not in the table', 'widgets/a.ts', "import { x } from '@/config/settings';"],
   ])('fails on %s', (_, file, line) => {
@@ -122,10 +126,13 @@ describe('the import rule of src/', () => {
   });
 
   it('lets a known exception through and fails on one that no longer matches', () => {
-    const files = { ...base, 'features/offers/a.ts': "import { overlayStore } from '@/ui/overlayStore';\n" };
-    expect(found(files, [{ file: 'features/offers/a.ts', module: 'ui/overlayStore' }])).toEqual([]);
-    expect(found(base, [{ file: 'features/offers/a.ts', module: 'ui/overlayStore' }])).toEqual([
-      'features/offers/a.ts:0 ui/overlayStore',
+    const files = {
+      ...base,
+      'features/offers/a.ts': "import { overlayStore } from '@/ui/overlays/overlayStore';\n",
+    };
+    expect(found(files, [{ file: 'features/offers/a.ts', module: 'ui/overlays/overlayStore' }])).toEqual([]);
+    expect(found(base, [{ file: 'features/offers/a.ts', module: 'ui/overlays/overlayStore' }])).toEqual([
+      'features/offers/a.ts:0 ui/overlays/overlayStore',
     ]);
   });
 });

@@ -30,10 +30,10 @@ const PRIVATE: { module: string; names?: string[]; barred?: string[]; why: strin
     names: ['loadAccount'],
     why: 'the screen kit hands screens the account; only its type may be imported',
   },
+  { module: 'platform/keyValueStore', why: 'the preferences store is read and written by server/account' },
   { module: 'platform/preferences', why: 'the preferences store is read and written by server/account' },
-  { module: 'platform/prefs', why: 'the preferences store is read and written by server/account' },
   {
-    module: 'ui/overlayStore',
+    module: 'ui/overlays/overlayStore',
     barred: ['features', 'app'],
     why: 'only ui/ opens overlays: ask through the reactions',
   },
@@ -45,24 +45,24 @@ const PRIVATE: { module: string; names?: string[]; barred?: string[]; why: strin
  */
 export const KNOWN_EXCEPTIONS: readonly Exception[] = [
   // Reads the user's name and branch for its title itself.
-  { file: 'features/dashboard/Dashboard.tsx', module: 'platform/prefs' },
+  { file: 'features/dashboard/Dashboard.tsx', module: 'platform/preferences' },
   // Builds its own alert markup instead of asking through the reactions.
-  { file: 'features/feedback/ProCos.tsx', module: 'ui/overlayStore' },
-  { file: 'features/maintenance/CosRestPass.tsx', module: 'ui/overlayStore' },
-  { file: 'features/offers/HomeNews.tsx', module: 'ui/overlayStore' },
-  { file: 'features/reports/sumReport.ts', module: 'ui/overlayStore' },
+  { file: 'features/feedback/Complaints.tsx', module: 'ui/overlays/overlayStore' },
+  { file: 'features/maintenance/PasswordReset.tsx', module: 'ui/overlays/overlayStore' },
+  { file: 'features/offers/OfferList.tsx', module: 'ui/overlays/overlayStore' },
+  { file: 'features/reports/summaryOutcome.ts', module: 'ui/overlays/overlayStore' },
   // Its own dialog registers its own back-key layer instead of going through one modal-layer hook.
-  { file: 'features/offers/OfferPicture.tsx', module: 'ui/overlayStore' },
-  { file: 'features/reports/ChoiceField.tsx', module: 'ui/overlayStore' },
+  { file: 'features/offers/OfferPicture.tsx', module: 'ui/overlays/overlayStore' },
+  { file: 'features/reports/ChoiceField.tsx', module: 'ui/overlays/overlayStore' },
   // Loads the account to pass its keys on to the order detail.
-  { file: 'features/reports/RepCosInv.tsx', module: 'server/account' },
+  { file: 'features/reports/InvoiceReport.tsx', module: 'server/account' },
   // Read and write the sign-in's stored keys and flags themselves.
-  { file: 'features/signin/Login.tsx', module: 'platform/prefs' },
-  { file: 'features/signin/PasswordDialog.tsx', module: 'platform/prefs' },
-  { file: 'features/signin/SettingsPage.tsx', module: 'platform/prefs' },
-  { file: 'features/signin/signin.ts', module: 'platform/prefs' },
+  { file: 'features/signin/Login.tsx', module: 'platform/preferences' },
+  { file: 'features/signin/PasswordDialog.tsx', module: 'platform/preferences' },
+  { file: 'features/signin/SettingsPage.tsx', module: 'platform/preferences' },
+  { file: 'features/signin/signin.ts', module: 'platform/preferences' },
   // Builds the version-gate alert itself.
-  { file: 'features/signin/signin.ts', module: 'ui/overlayStore' },
+  { file: 'features/signin/signin.ts', module: 'ui/overlays/overlayStore' },
 ];
 
 export interface Exception {
@@ -188,7 +188,7 @@ function check(file: string, imp: Import, mod: string): string | undefined {
   if (toRank > fromRank) return `${from}/ never imports ${to}/, a layer above it`;
   const fromFeature = featureOf(file);
   if (from === 'features' && to === 'features' && featureOf(mod) !== fromFeature) {
-    return 'features never import each other: open another screen through the screen registry (@/ui/screens)';
+    return 'features never import each other: open another screen through the screen registry (@/ui/screen/screens)';
   }
   if (!test && !imp.typeOnly) {
     for (const rule of PRIVATE) {

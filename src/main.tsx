@@ -5,9 +5,9 @@ import '@ionic/react/css/typography.css';
 import './app/theme.css';
 import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
+import { AppRoot } from '@/app/AppRoot';
 import { installBrowserBack } from '@/app/browserBack';
 import { Dashboard, prefetchDashboardOnFirstInput } from '@/app/lazyDashboard';
-import { MyApp } from '@/app/MyApp';
 import { log } from '@/config/log';
 import { initSettings, SettingsError, settings } from '@/config/settings';
 import { activationScreens } from '@/features/activation';
@@ -18,9 +18,9 @@ import { ordersScreens } from '@/features/orders';
 import { reportsScreens } from '@/features/reports';
 import { Login, signinScreens } from '@/features/signin';
 import { initPlatform, platform } from '@/platform';
-import { Config } from '@/platform/prefs';
-import { backKey } from '@/ui/nav';
-import { registerScreens } from '@/ui/screens';
+import { initPreferences } from '@/platform/preferences';
+import { backKey } from '@/ui/screen/nav';
+import { registerScreens } from '@/ui/screen/screens';
 
 async function pushSetUp(): Promise<void> {
   const { push } = platform();
@@ -70,10 +70,10 @@ async function main(): Promise<void> {
     ...feedbackScreens,
     ...reportsScreens,
   });
-  root.render(<MyApp />);
+  root.render(<AppRoot />);
   prefetchDashboardOnFirstInput();
 
-  await Config.init();
+  await initPreferences();
   try {
     await platform().device.lockPortrait();
     await pushSetUp();

@@ -101,7 +101,7 @@ async function signInBranch5(page: Page) {
 
 async function openReports(page: Page) {
   await tap(page, 'التقارير');
-  await expect(page.locator('.rep-card')).toHaveCount(4);
+  await expect(page.locator('.report-card')).toHaveCount(4);
   await loaded(page);
 }
 
@@ -167,7 +167,7 @@ export const MATRIX: Row[] = [
   },
   {
     endpoint: 'statistics_inv',
-    screen: 'HomeInv',
+    screen: 'OrdersOverview',
     kind: 'flat',
     async reach() {},
     call: (page) => tap(page, 'طلبات العملاء'),
@@ -179,7 +179,7 @@ export const MATRIX: Row[] = [
   },
   {
     endpoint: 'getcos',
-    screen: 'CosChos',
+    screen: 'ChooseCustomers',
     kind: 'list',
     async reach() {},
     call: (page) => tap(page, 'تفعيل عملاء'),
@@ -190,7 +190,7 @@ export const MATRIX: Row[] = [
   },
   {
     endpoint: 'getAllmat',
-    screen: 'SanfChos (all items)',
+    screen: 'ChooseItems (all items)',
     kind: 'list',
     async reach(page) {
       await tap(page, 'تفعيل عملاء');
@@ -207,7 +207,7 @@ export const MATRIX: Row[] = [
   },
   {
     endpoint: 'getMatGro',
-    screen: 'SanfChos (groups)',
+    screen: 'ChooseItems (groups)',
     kind: 'list',
     async reach(page) {
       await tap(page, 'تفعيل عملاء');
@@ -219,7 +219,7 @@ export const MATRIX: Row[] = [
   },
   {
     endpoint: 'getAllmatGro',
-    screen: 'SanfChos (one group)',
+    screen: 'ChooseItems (one group)',
     kind: 'list',
     async reach(page) {
       await openWizardItems(page);
@@ -236,7 +236,7 @@ export const MATRIX: Row[] = [
   },
   {
     endpoint: 'addCos',
-    screen: 'Prmish',
+    screen: 'SetPermissions',
     kind: 'change',
     async reach(page) {
       await openWizardItems(page);
@@ -254,7 +254,7 @@ export const MATRIX: Row[] = [
   },
   {
     endpoint: 'getCosOn',
-    screen: 'GetCosP (permissions: choose the customer)',
+    screen: 'PermissionCustomers (permissions: choose the customer)',
     kind: 'list',
     reach: (page) => tap(page, 'تعديل عميل'),
     call: (page) => tap(page, 'تعديل الصلاحيات'),
@@ -265,7 +265,7 @@ export const MATRIX: Row[] = [
   },
   {
     endpoint: 'getCosOn',
-    screen: 'StopCos (choose customers to stop)',
+    screen: 'StopCustomers (choose customers to stop)',
     kind: 'list',
     reach: (page) => tap(page, 'تعديل عميل'),
     call: (page) => tap(page, 'ايقاف عميل'),
@@ -276,7 +276,7 @@ export const MATRIX: Row[] = [
   },
   {
     endpoint: 'getCosOff',
-    screen: 'StarCos (choose customers to restore)',
+    screen: 'RestoreCustomers (choose customers to restore)',
     kind: 'list',
     reach: (page) => tap(page, 'تعديل عميل'),
     call: (page) => tap(page, 'اعادة عميل'),
@@ -287,7 +287,7 @@ export const MATRIX: Row[] = [
   },
   {
     endpoint: 'getprim',
-    screen: 'EditPrmish (load)',
+    screen: 'PermissionEditor (load)',
     kind: 'list',
     async reach(page) {
       await tap(page, 'تعديل عميل');
@@ -304,7 +304,7 @@ export const MATRIX: Row[] = [
   },
   {
     endpoint: 'upadePrm',
-    screen: 'EditPrmish (send)',
+    screen: 'PermissionEditor (send)',
     kind: 'change',
     async reach(page) {
       await tap(page, 'تعديل عميل');
@@ -322,7 +322,7 @@ export const MATRIX: Row[] = [
   },
   {
     endpoint: 'stopCos',
-    screen: 'StopCos (send)',
+    screen: 'StopCustomers (send)',
     kind: 'change',
     async reach(page) {
       await tap(page, 'تعديل عميل');
@@ -337,7 +337,7 @@ export const MATRIX: Row[] = [
   },
   {
     endpoint: 'restPass',
-    screen: 'CosRestPass',
+    screen: 'PasswordReset',
     kind: 'change',
     async reach(page) {
       await tap(page, 'تعديل عميل');
@@ -353,7 +353,7 @@ export const MATRIX: Row[] = [
   },
   {
     endpoint: 'getBilMas',
-    screen: 'Invoselistpay',
+    screen: 'OrderList',
     kind: 'list',
     reach: (page) => tap(page, 'طلبات العملاء'),
     call: (page) => tap(page, 'قائمة الطلبات المعلقة'),
@@ -364,7 +364,7 @@ export const MATRIX: Row[] = [
   },
   {
     endpoint: 'delBilMas',
-    screen: 'Invoselistpay (reject)',
+    screen: 'OrderList (reject)',
     kind: 'changeRead',
     async reach(page) {
       await openOrders(page);
@@ -379,7 +379,7 @@ export const MATRIX: Row[] = [
   },
   {
     endpoint: 'getBilDet',
-    screen: 'View_oreder (lines)',
+    screen: 'OrderDetail (lines)',
     kind: 'list',
     reach: openOrders,
     call: (page) => order(page, 'سامي').getByRole('button', { name: 'عرض الطلب' }).click(),
@@ -389,7 +389,7 @@ export const MATRIX: Row[] = [
   },
   {
     endpoint: 'getBilDet_s',
-    screen: 'View_oreder (posted lines)',
+    screen: 'OrderDetail (posted lines)',
     kind: 'list',
     async reach(page) {
       await tap(page, 'طلبات العملاء');
@@ -404,7 +404,7 @@ export const MATRIX: Row[] = [
   },
   {
     endpoint: 'app_sys',
-    screen: 'Invoselistpay (after a rejection)',
+    screen: 'OrderList (after a rejection)',
     kind: 'list',
     async reach(page) {
       await openOrders(page);
@@ -418,7 +418,7 @@ export const MATRIX: Row[] = [
   },
   {
     endpoint: 'getBilMasInv',
-    screen: 'View_oreder (totals)',
+    screen: 'OrderDetail (totals)',
     kind: 'list',
     reach: openOrders,
     call: (page) => order(page, 'سامي').getByRole('button', { name: 'عرض الطلب' }).click(),
@@ -428,7 +428,7 @@ export const MATRIX: Row[] = [
   },
   {
     endpoint: 'getNews',
-    screen: 'HomeNews',
+    screen: 'OfferList',
     kind: 'list',
     async reach() {},
     call: (page) => tap(page, 'العروض'),
@@ -439,7 +439,7 @@ export const MATRIX: Row[] = [
   },
   {
     endpoint: 'delNews',
-    screen: 'HomeNews (delete)',
+    screen: 'OfferList (delete)',
     kind: 'change',
     async reach(page) {
       await tap(page, 'العروض');
@@ -474,7 +474,7 @@ export const MATRIX: Row[] = [
   },
   {
     endpoint: 'getComCos_1',
-    screen: 'ProCos (open)',
+    screen: 'Complaints (open)',
     kind: 'list',
     async reach() {},
     call: (page) => tap(page, 'الشكاوي'),
@@ -485,7 +485,7 @@ export const MATRIX: Row[] = [
   },
   {
     endpoint: 'getComCos_3',
-    screen: 'ProCos (sorted by customer)',
+    screen: 'Complaints (sorted by customer)',
     kind: 'list',
     async reach(page) {
       await tap(page, 'الشكاوي');
@@ -504,7 +504,7 @@ export const MATRIX: Row[] = [
   },
   {
     endpoint: 'syscur',
-    screen: 'HomeRep (currencies)',
+    screen: 'ReportsHome (currencies)',
     kind: 'list',
     signIn: signInBranch5,
     async reach() {},
@@ -515,7 +515,7 @@ export const MATRIX: Row[] = [
   },
   {
     endpoint: 'repCosInv',
-    screen: 'RepCosInv (invoices)',
+    screen: 'InvoiceReport (invoices)',
     kind: 'list',
     signIn: signInBranch5,
     async reach(page) {
@@ -530,11 +530,11 @@ export const MATRIX: Row[] = [
     alsoShown: { alert: 'تنبية', faults: ['emptyItems'] },
     shown: (page) =>
       expect(page.getByRole('alertdialog', { name: 'تنبية' })).toContainText('لا يوجد فواتير لهذة الفترة'),
-    lands: (page) => expect(top(page).locator('.rep-title')).toBeVisible(),
+    lands: (page) => expect(top(page).locator('.report-title')).toBeVisible(),
   },
   {
     endpoint: 'getBilDetRepAssl',
-    screen: 'View_orederRepAss',
+    screen: 'ReportOrderView',
     kind: 'list',
     signIn: signInBranch5,
     async reach(page) {
@@ -554,7 +554,7 @@ export const MATRIX: Row[] = [
   },
   {
     endpoint: 'statistics_inv_cos',
-    screen: 'Rep_PreSanf (order counts)',
+    screen: 'CustomerReport (order counts)',
     kind: 'flat',
     signIn: signInBranch5,
     async reach(page) {
@@ -570,7 +570,7 @@ export const MATRIX: Row[] = [
   },
   {
     endpoint: 'repSum',
-    screen: 'Rep_Sum_buy (purchases, all items)',
+    screen: 'PurchaseSummary (purchases, all items)',
     kind: 'list',
     signIn: signInBranch5,
     async reach(page) {
@@ -614,7 +614,7 @@ export const MATRIX: Row[] = [
   },
   {
     endpoint: 'repSumS',
-    screen: 'Rep_sum_buy_s (purchases, one item)',
+    screen: 'ItemPurchaseSummary (purchases, one item)',
     kind: 'list',
     signIn: signInBranch5,
     async reach(page) {
@@ -636,7 +636,7 @@ export const MATRIX: Row[] = [
   },
   {
     endpoint: 'getAllmat',
-    screen: 'StarMat (several customers: the whole catalogue)',
+    screen: 'GrantItems (several customers: the whole catalogue)',
     kind: 'list',
     async reach(page) {
       await chooseMatCustomer(page, 'ربط اصناف');
@@ -649,7 +649,7 @@ export const MATRIX: Row[] = [
   },
   {
     endpoint: 'getAllmatGro',
-    screen: 'StopMat (several customers: one group of the catalogue)',
+    screen: 'WithdrawItems (several customers: one group of the catalogue)',
     kind: 'list',
     async reach(page) {
       await chooseMatCustomer(page, 'حذف اصناف');
@@ -666,7 +666,7 @@ export const MATRIX: Row[] = [
   },
   {
     endpoint: 'getAllMatCos',
-    screen: "StopMat (one customer's items)",
+    screen: "WithdrawItems (one customer's items)",
     kind: 'list',
     reach: (page) => chooseMatCustomer(page, 'حذف اصناف'),
     call: (page) => tap(page, 'متابعة'),
@@ -676,7 +676,7 @@ export const MATRIX: Row[] = [
   },
   {
     endpoint: 'getMatNoCos',
-    screen: "StarMat (one customer's items)",
+    screen: "GrantItems (one customer's items)",
     kind: 'list',
     reach: (page) => chooseMatCustomer(page, 'ربط اصناف'),
     call: (page) => tap(page, 'متابعة'),
@@ -686,7 +686,7 @@ export const MATRIX: Row[] = [
   },
   {
     endpoint: 'getAllMatCosGrop',
-    screen: 'StopMat (one group)',
+    screen: 'WithdrawItems (one group)',
     kind: 'list',
     async reach(page) {
       await openMatItems(page, 'حذف اصناف');
@@ -700,7 +700,7 @@ export const MATRIX: Row[] = [
   },
   {
     endpoint: 'getAllMatCosGropExtra',
-    screen: 'StarMat (one group)',
+    screen: 'GrantItems (one group)',
     kind: 'list',
     async reach(page) {
       await openMatItems(page, 'ربط اصناف');
@@ -714,7 +714,7 @@ export const MATRIX: Row[] = [
   },
   {
     endpoint: 'delCosMat',
-    screen: 'StopMat (save)',
+    screen: 'WithdrawItems (save)',
     kind: 'change',
     async reach(page) {
       await openMatItems(page, 'حذف اصناف');
@@ -730,7 +730,7 @@ export const MATRIX: Row[] = [
   },
   {
     endpoint: 'addMatCosExtra',
-    screen: 'StarMat (save)',
+    screen: 'GrantItems (save)',
     kind: 'change',
     async reach(page) {
       await openMatItems(page, 'ربط اصناف');
@@ -746,7 +746,7 @@ export const MATRIX: Row[] = [
   },
   {
     endpoint: 'getOSID',
-    screen: 'Invoselistpay (recipients)',
+    screen: 'OrderList (recipients)',
     kind: 'list',
     reach: (page) => tap(page, 'طلبات العملاء'),
     call: (page) => tap(page, 'قائمة الطلبات المعلقة'),
@@ -755,7 +755,7 @@ export const MATRIX: Row[] = [
   },
   {
     endpoint: 'getOSID',
-    screen: 'AddNews (recipients)',
+    screen: 'OfferComposer (recipients)',
     kind: 'list',
     async reach(page) {
       await tap(page, 'العروض');
@@ -769,7 +769,7 @@ export const MATRIX: Row[] = [
   },
   {
     endpoint: 'getCosOnRep',
-    screen: 'HomeRep (customers)',
+    screen: 'ReportsHome (customers)',
     kind: 'list',
     signIn: signInBranch5,
     async reach() {},
@@ -779,7 +779,7 @@ export const MATRIX: Row[] = [
   },
   {
     endpoint: 'Rep_getPrim',
-    screen: 'Rep_PreSanf (permissions)',
+    screen: 'CustomerReport (permissions)',
     kind: 'list',
     signIn: signInBranch5,
     async reach(page) {
@@ -794,7 +794,7 @@ export const MATRIX: Row[] = [
   },
   {
     endpoint: 'get_USER',
-    screen: 'Rep_PreSanf (user)',
+    screen: 'CustomerReport (user)',
     kind: 'list',
     signIn: signInBranch5,
     async reach(page) {
@@ -832,7 +832,7 @@ export const MATRIX: Row[] = [
   },
   {
     endpoint: 'addNews',
-    screen: 'AddNews (upload)',
+    screen: 'OfferComposer (upload)',
     kind: 'changeRead',
     async reach(page) {
       await tap(page, 'العروض');
@@ -856,7 +856,7 @@ export const MATRIX: Row[] = [
   },
   {
     endpoint: 'RepgetAllMAtCos',
-    screen: 'RepCosMat (granted items)',
+    screen: 'CustomerItemsReport (granted items)',
     kind: 'list',
     signIn: signInBranch5,
     reach: openGranted,
@@ -868,7 +868,7 @@ export const MATRIX: Row[] = [
   },
   {
     endpoint: 'RepgetAllMatCosGrop',
-    screen: 'RepCosMat (one group)',
+    screen: 'CustomerItemsReport (one group)',
     kind: 'list',
     signIn: signInBranch5,
     async reach(page) {
@@ -884,7 +884,7 @@ export const MATRIX: Row[] = [
   },
   {
     endpoint: 'getComCos_2',
-    screen: 'ProCos (oldest first)',
+    screen: 'Complaints (oldest first)',
     kind: 'list',
     async reach(page) {
       await tap(page, 'الشكاوي');
@@ -903,7 +903,7 @@ export const MATRIX: Row[] = [
   },
   {
     endpoint: 'allSinfRep',
-    screen: 'HomeRep (items of a customer)',
+    screen: 'ReportsHome (items of a customer)',
     kind: 'list',
     signIn: signInBranch5,
     async reach(page) {

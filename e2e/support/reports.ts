@@ -33,12 +33,12 @@ export async function openHome(page: Page, opts: { waitLoaded?: boolean } = {}):
   await submitLogin(page, ACCOUNT.phone, ACCOUNT.password);
   await expect(page.getByText('لوحة التحكم - TARSA')).toBeVisible();
   await page.getByRole('button', { name: 'التقارير' }).click();
-  await expect(page.locator('.rep-card')).toHaveCount(4);
+  await expect(page.locator('.report-card')).toHaveCount(4);
   if (opts.waitLoaded !== false) await expectNoWait(page);
 }
 
 export function card(page: Page, n: keyof typeof CARD): Locator {
-  return page.locator(`.rep-card[data-card="${n}"]`);
+  return page.locator(`.report-card[data-card="${n}"]`);
 }
 
 /** Opens a card's collapsed section. */
@@ -60,7 +60,7 @@ export async function choose(page: Page, field: Locator, heading: string, shown:
 
 export const customerField = (c: Locator) => c.getByRole('button', { name: /^اختر العميل: / });
 export const itemField = (c: Locator) => c.getByRole('button', { name: /^اختر الصنف: / });
-export const currencyButton = (c: Locator) => c.locator('.rep-currency .popup-menu-button');
+export const currencyButton = (c: Locator) => c.locator('.report-currency .popup-menu-button');
 
 export async function chooseCustomer(page: Page, n: keyof typeof CARD, shown: string): Promise<void> {
   await choose(page, customerField(card(page, n)), 'اختر العميل', shown);
@@ -72,7 +72,7 @@ export async function chooseCurrency(page: Page, n: 1 | 2 | 3, name: string): Pr
 }
 
 export async function openReport(page: Page, n: keyof typeof CARD): Promise<void> {
-  await card(page, n).locator('.rep-open').click();
+  await card(page, n).locator('.report-open').click();
 }
 
 /** The screen on top of the stack. */

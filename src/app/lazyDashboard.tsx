@@ -1,5 +1,5 @@
 import { type ComponentType, useEffect, useState } from 'react';
-import { connectionError } from '@/ui/reactions';
+import { connectionError } from '@/ui/overlays/reactions';
 
 // The dashboard is not needed to draw the sign-in screen, so its code stays out of the start script.
 // It is fetched when the user first touches the page (long before the sign-in answers) or when it opens.
@@ -29,7 +29,7 @@ export function prefetchDashboardOnFirstInput(): void {
     removeEventListener('keydown', go, true);
     void loadDashboard().catch(() => {});
     // The forced password change that a first sign-in may open.
-    void import('@/features/signin/ChiingPass').catch(() => {});
+    void import('@/features/signin/DefaultPasswordChange').catch(() => {});
   };
   addEventListener('pointerdown', go, true);
   addEventListener('keydown', go, true);

@@ -1,5 +1,5 @@
 import { log } from '@/config/log';
-import type { KeyValueStore } from '@/platform/preferences';
+import type { KeyValueStore } from '@/platform/keyValueStore';
 
 /**
  * Protected credential store. Natively the keychain/keystore; on the web the value is kept encrypted

@@ -4,7 +4,7 @@ import { type Biometrics, pluginBiometrics } from '@/platform/biometrics';
 import { type Camera, nativeCamera, webCamera } from '@/platform/camera';
 import { type CredentialStore, nativeCredentialStore, webCredentialStore } from '@/platform/credentials';
 import { capacitorDevice, type Device } from '@/platform/device';
-import { capacitorPreferences, type KeyValueStore } from '@/platform/preferences';
+import { capacitorPreferences, type KeyValueStore } from '@/platform/keyValueStore';
 import { nativePushClient, type PushClient, webPushClient } from '@/platform/push';
 
 export interface Platform {

@@ -1,33 +1,47 @@
-import { Preferences } from '@capacitor/preferences';
+import { platform } from '@/platform';
 
-/** Persistent key/value store of texts and flags (localStorage on the web, the platform's store natively). */
-export interface KeyValueStore {
-  get(key: string): Promise<string | undefined>;
-  set(key: string, value: string): Promise<void>;
+export type TextKey = 'login' | 'supid' | 'm_usna' | 'm_phone' | 'm_biid' | 'm_yaid' | 'm_pass';
+export type FlagKey = 'nav' | 'finger';
+
+/** The one preferences store; "m_pass" lives in the protected credential store under the same key. */
+export interface PreferenceStore {
+  getString(key: TextKey): Promise<string | undefined>;
+  setString(key: TextKey, value: string): Promise<void>;
+  /** undefined when the flag was never written. */
+  getBool(key: FlagKey): Promise<boolean | undefined>;
+  setBool(key: FlagKey, value: boolean): Promise<void>;
 }
 
-export const capacitorPreferences: KeyValueStore = {
-  async get(key) {
-    const { value } = await Preferences.get({ key });
-    return value ?? undefined;
-  },
-  async set(key, value) {
-    await Preferences.set({ key, value });
-  },
-};
-
-/** In-memory store for unit tests. */
-export function memoryStore(
-  initial: Record<string, string> = {},
-): KeyValueStore & { data: Map<string, string> } {
-  const data = new Map(Object.entries(initial));
+function makePrefs(): PreferenceStore {
+  const { preferences, credentials } = platform();
+  const storeFor = (key: TextKey) => (key === 'm_pass' ? credentials : preferences);
   return {
-    data,
-    async get(key) {
-      return data.get(key);
+    getString: (key) => storeFor(key).get(key),
+    setString: (key, value) => storeFor(key).set(key, value),
+    async getBool(key) {
+      const raw = await preferences.get(key);
+      if (raw === 'true') return true;
+      if (raw === 'false') return false;
+      return undefined;
     },
-    async set(key, value) {
-      data.set(key, value);
-    },
+    setBool: (key, value) => preferences.set(key, value ? 'true' : 'false'),
   };
+}
+
+let instance: Promise<PreferenceStore> | undefined;
+
+export function openPreferences(): Promise<PreferenceStore> {
+  instance ??= Promise.resolve().then(makePrefs);
+  return instance;
+}
+
+/** Forgets the instance (tests swap the platform between cases). */
+export function resetPreferencesForTest(): void {
+  instance = undefined;
+}
+
+/** Opens the store and writes "login" = "false" when it is absent. */
+export async function initPreferences(): Promise<void> {
+  const prefs = await openPreferences();
+  if ((await prefs.getString('login')) === undefined) await prefs.setString('login', 'false');
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { memoryStore } from '@/platform/preferences';
+import { memoryStore } from '@/platform/keyValueStore';
 import { GATEWAY_TIMEOUT_MS, postNotification, webPushClient } from '@/platform/push';
 
 afterEach(() => {

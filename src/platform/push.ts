@@ -1,5 +1,5 @@
 import { log } from '@/config/log';
-import type { KeyValueStore } from '@/platform/preferences';
+import type { KeyValueStore } from '@/platform/keyValueStore';
 
 /** The notification object handed to the push service for customers' devices. */
 export type Notification = Record<string, unknown>;

@@ -1,4 +1,4 @@
-import { getshare } from '@/platform/prefs';
+import { openPreferences } from '@/platform/preferences';
 
 /** The signed-in account's values that most requests carry, read from the preferences store in one place. */
 export interface Account {
@@ -8,7 +8,7 @@ export interface Account {
 }
 
 export async function loadAccount(): Promise<Account> {
-  const prefs = await getshare();
+  const prefs = await openPreferences();
   const [supid, m_biid, m_yaid] = await Promise.all([
     prefs.getString('supid'),
     prefs.getString('m_biid'),

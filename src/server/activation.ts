@@ -1,6 +1,6 @@
 import type { Account } from '@/server/account';
+import { serverBases } from '@/server/bases';
 import { address, postFormChange } from '@/server/http';
-import { Url } from '@/server/Url';
 
 /** 1 when the permission box is ticked, 2 when not. */
 export type PermissionCode = 1 | 2;
@@ -25,7 +25,7 @@ export interface Activation {
  */
 export async function addCos(a: Account, p: Activation): Promise<void> {
   await postFormChange(
-    address(Url.myUrl, 'addCos/', p.pvpr, p.pvsc, p.pvqn, a.supid, a.m_yaid, a.m_biid, p.allFlag),
+    address(serverBases.admin, 'addCos/', p.pvpr, p.pvsc, p.pvqn, a.supid, a.m_yaid, a.m_biid, p.allFlag),
     [
       ['cos', p.cos],
       ['mat', p.mat],

@@ -1,7 +1,7 @@
 import { DecodeError, flat, requireText, textForm } from '@/records/define';
 import type { Account } from '@/server/account';
+import { serverBases } from '@/server/bases';
 import { address, getJson, getJsonChange, postFormChange, postFormForget } from '@/server/http';
-import { Url } from '@/server/Url';
 
 export interface LoginAnswer {
   m_vir: string | undefined;
@@ -22,7 +22,9 @@ function optionalText(answer: Record<string, unknown>, key: string): string | un
 
 /** GET login/<phone>/<password>/<version>/<platform code>. */
 export async function login(phone: string, password: string, version: string, platform: string) {
-  const answer = flat(await getJson(address(Url.myUrl, 'login/', phone, password, version, platform)));
+  const answer = flat(
+    await getJson(address(serverBases.admin, 'login/', phone, password, version, platform)),
+  );
   // An object with neither code (a server's JSON error object) is no sign-in answer: without this the
   // screen would close its wait dialog and show nothing at all.
   if (answer.res === undefined && answer.m_vir === undefined) throw new DecodeError('no "res" nor "m_vir"');
@@ -45,7 +47,7 @@ export interface PushDevice {
 
 /** The push registration sent at sign-in: not waited for, answer not examined. */
 export function setNavOnForget({ usid, osid }: PushDevice): void {
-  postFormForget(`${Url.myUrl}setNavOn`, [
+  postFormForget(`${serverBases.admin}setNavOn`, [
     ['usid', usid],
     ['osid', osid],
   ]);
@@ -53,14 +55,14 @@ export function setNavOnForget({ usid, osid }: PushDevice): void {
 
 /** The push switch of settings: waits for the answer, whose body is not read. */
 export function setNavOn({ usid, osid }: PushDevice): Promise<void> {
-  return postFormChange(`${Url.myUrl}setNavOn`, [
+  return postFormChange(`${serverBases.admin}setNavOn`, [
     ['usid', usid],
     ['osid', osid],
   ]);
 }
 
 export function delOS({ osid }: { osid: string }): Promise<void> {
-  return postFormChange(`${Url.myUrl}delOS`, [['osid', osid]]);
+  return postFormChange(`${serverBases.admin}delOS`, [['osid', osid]]);
 }
 
 /**
@@ -68,6 +70,6 @@ export function delOS({ osid }: { osid: string }): Promise<void> {
  * failure whatever the body says: the stored password must never get ahead of the server's.
  */
 export async function chingPass(a: Account, { password }: { password: string }): Promise<string> {
-  const answer = flat(await getJsonChange(address(Url.myUrl, 'ching_pass/', a.supid, password)));
+  const answer = flat(await getJsonChange(address(serverBases.admin, 'ching_pass/', a.supid, password)));
   return requireText(answer, 'res');
 }

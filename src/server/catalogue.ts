@@ -1,25 +1,31 @@
 import { listOf } from '@/records/define';
 import { MitGro, Sinf } from '@/records/records';
 import type { Account } from '@/server/account';
+import { serverBases } from '@/server/bases';
 import { address, getJson } from '@/server/http';
-import { Url } from '@/server/Url';
 
 // The catalogue requests shared by the item screens. Each places the account's values in its own order.
 
 /** getMatGro/<supid>/<m_biid>/<m_yaid> */
 export async function getMatGro(a: Account): Promise<MitGro[]> {
-  return listOf(await getJson(address(Url.myUrl, 'getMatGro/', a.supid, a.m_biid, a.m_yaid)), MitGro.fromMap);
+  return listOf(
+    await getJson(address(serverBases.admin, 'getMatGro/', a.supid, a.m_biid, a.m_yaid)),
+    MitGro.fromMap,
+  );
 }
 
 /** getAllmat/<supid>/<m_yaid>/<m_biid> */
 export async function getAllmat(a: Account): Promise<Sinf[]> {
-  return listOf(await getJson(address(Url.myUrl, 'getAllmat/', a.supid, a.m_yaid, a.m_biid)), Sinf.fromMap);
+  return listOf(
+    await getJson(address(serverBases.admin, 'getAllmat/', a.supid, a.m_yaid, a.m_biid)),
+    Sinf.fromMap,
+  );
 }
 
 /** getAllmatGro/<supid>/<m_yaid>/<m_biid>/<kgid> */
 export async function getAllmatGro(a: Account, { kgid }: { kgid: number }): Promise<Sinf[]> {
   return listOf(
-    await getJson(address(Url.myUrl, 'getAllmatGro/', a.supid, a.m_yaid, a.m_biid, kgid)),
+    await getJson(address(serverBases.admin, 'getAllmatGro/', a.supid, a.m_yaid, a.m_biid, kgid)),
     Sinf.fromMap,
   );
 }

@@ -1,8 +1,8 @@
 import { DecodeError, listOf, textForm } from '@/records/define';
 import { Sinf } from '@/records/records';
 import type { Account } from '@/server/account';
+import { serverBases } from '@/server/bases';
 import { address, getChange, getJson, postFormChange } from '@/server/http';
-import { Url } from '@/server/Url';
 
 // Requests of customer maintenance. Segment orders differ between endpoints and are part of each
 // request's contract.
@@ -43,14 +43,16 @@ export function primFromAnswer(answer: unknown): Prim {
 
 /** getprim/<supid>/<usid>/<m_yaid>/<m_biid>: the user id comes second. */
 export async function getprim(a: Account, { usid }: { usid: number }): Promise<Prim> {
-  return primFromAnswer(await getJson(address(Url.myUrl, 'getprim/', a.supid, usid, a.m_yaid, a.m_biid)));
+  return primFromAnswer(
+    await getJson(address(serverBases.admin, 'getprim/', a.supid, usid, a.m_yaid, a.m_biid)),
+  );
 }
 
 /** upadePrm/<supid>/<m_yaid>/<m_biid>/<usid>/<pvpr>/<pvsc>/<pvqn>/<cupa> */
 export function upadePrm(a: Account, { usid, prim }: { usid: number; prim: Prim }): Promise<void> {
   return getChange(
     address(
-      Url.myUrl,
+      serverBases.admin,
       'upadePrm/',
       a.supid,
       a.m_yaid,
@@ -66,7 +68,7 @@ export function upadePrm(a: Account, { usid, prim }: { usid: number; prim: Prim 
 
 /** restPass/<usid>/<usph>: carries no account value; the user id and its phone number name the user. */
 export function restPass({ usid, usph }: { usid: string; usph: string }): Promise<void> {
-  return getChange(address(Url.myUrl, 'restPass/', usid, usph));
+  return getChange(address(serverBases.admin, 'restPass/', usid, usph));
 }
 
 /**
@@ -75,7 +77,7 @@ export function restPass({ usid, usph }: { usid: string; usph: string }): Promis
  */
 export function stopCos(a: Account, { cuids, state }: { cuids: string; state: '1' | '2' }): Promise<void> {
   const second = state === '2' ? a.m_yaid : '1';
-  return getChange(address(Url.myUrl, 'stopCos/', a.supid, second, a.m_biid, cuids, state));
+  return getChange(address(serverBases.admin, 'stopCos/', a.supid, second, a.m_biid, cuids, state));
 }
 
 async function items(url: string): Promise<Sinf[]> {
@@ -84,12 +86,12 @@ async function items(url: string): Promise<Sinf[]> {
 
 /** The items the customer has: getAllMatCos/<supid>/<m_yaid>/<m_biid>/<usid>. */
 export function getAllMatCos(a: Account, { usid }: { usid: number }): Promise<Sinf[]> {
-  return items(address(Url.myUrl, 'getAllMatCos/', a.supid, a.m_yaid, a.m_biid, usid));
+  return items(address(serverBases.admin, 'getAllMatCos/', a.supid, a.m_yaid, a.m_biid, usid));
 }
 
 /** The items offered for granting to the customer: getMatNoCos/<supid>/<m_yaid>/<m_biid>/<usid>. */
 export function getMatNoCos(a: Account, { usid }: { usid: number }): Promise<Sinf[]> {
-  return items(address(Url.myUrl, 'getMatNoCos/', a.supid, a.m_yaid, a.m_biid, usid));
+  return items(address(serverBases.admin, 'getMatNoCos/', a.supid, a.m_yaid, a.m_biid, usid));
 }
 
 /** getAllMatCosGrop/<supid>/<m_yaid>/<m_biid>/<kgid>/<usid>: the group comes before the user id. */
@@ -97,7 +99,7 @@ export function getAllMatCosGrop(
   a: Account,
   { kgid, usid }: { kgid: number; usid: number },
 ): Promise<Sinf[]> {
-  return items(address(Url.myUrl, 'getAllMatCosGrop/', a.supid, a.m_yaid, a.m_biid, kgid, usid));
+  return items(address(serverBases.admin, 'getAllMatCosGrop/', a.supid, a.m_yaid, a.m_biid, kgid, usid));
 }
 
 /** getAllMatCosGropExtra/<supid>/<m_yaid>/<m_biid>/<kgid>/<usid> */
@@ -105,26 +107,26 @@ export function getAllMatCosGropExtra(
   a: Account,
   { kgid, usid }: { kgid: number; usid: number },
 ): Promise<Sinf[]> {
-  return items(address(Url.myUrl, 'getAllMatCosGropExtra/', a.supid, a.m_yaid, a.m_biid, kgid, usid));
+  return items(address(serverBases.admin, 'getAllMatCosGropExtra/', a.supid, a.m_yaid, a.m_biid, kgid, usid));
 }
 
 /** Selection texts of the items ("mat") and the customers ("cos"). */
-export interface MatChange {
+export interface ItemChange {
   mat: string;
   cos: string;
 }
 
 /** POST delCosMat/<supid>/<m_biid> with "mat" then "cos": withdraws the items from the customers. */
-export function delCosMat(a: Account, { mat, cos }: MatChange): Promise<void> {
-  return postFormChange(address(Url.myUrl, 'delCosMat/', a.supid, a.m_biid), [
+export function delCosMat(a: Account, { mat, cos }: ItemChange): Promise<void> {
+  return postFormChange(address(serverBases.admin, 'delCosMat/', a.supid, a.m_biid), [
     ['mat', mat],
     ['cos', cos],
   ]);
 }
 
 /** POST addMatCosExtra/<supid>/<m_biid> with "mat" then "cos": grants the items to the customers. */
-export function addMatCosExtra(a: Account, { mat, cos }: MatChange): Promise<void> {
-  return postFormChange(address(Url.myUrl, 'addMatCosExtra/', a.supid, a.m_biid), [
+export function addMatCosExtra(a: Account, { mat, cos }: ItemChange): Promise<void> {
+  return postFormChange(address(serverBases.admin, 'addMatCosExtra/', a.supid, a.m_biid), [
     ['mat', mat],
     ['cos', cos],
   ]);

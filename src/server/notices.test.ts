@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseSettings, useSettingsForTest } from '@/config/settings';
-import { getshare } from '@/platform/prefs';
+import { openPreferences } from '@/platform/preferences';
 import type { Account } from '@/server/account';
 import {
   getOSid,
@@ -29,7 +29,7 @@ const record = (answer: () => Response | Promise<Response>) => net.answer(answer
 beforeAll(() => useSettingsForTest(parseSettings(ENV, ORIGIN, '1.0.0')));
 beforeEach(async () => {
   vi.stubGlobal('fetch', net.transport);
-  await (await getshare()).setString('m_usna', 'مؤسسة النور');
+  await (await openPreferences()).setString('m_usna', 'مؤسسة النور');
 });
 afterEach(() => vi.unstubAllGlobals());
 
@@ -74,7 +74,7 @@ describe('notices through the push gateway', () => {
 
   it('reads the heading afresh for every notice and sends an empty recipient list as it is', async () => {
     await sendNavTarsa([], REJECTION_TEXT);
-    await (await getshare()).setString('m_usna', 'اسم جديد');
+    await (await openPreferences()).setString('m_usna', 'اسم جديد');
     await sendNavKivo([], REJECTION_TEXT);
     expect(body(0)).toMatchObject({ include_player_ids: [], headings: { en: 'مؤسسة النور' } });
     expect(body(1)).toMatchObject({ include_player_ids: [], headings: { en: 'اسم جديد' } });

@@ -1,10 +1,10 @@
 import { settings } from '@/config/settings';
-import { getshare } from '@/platform/prefs';
+import { openPreferences } from '@/platform/preferences';
 import { postNotification } from '@/platform/push';
 import { DecodeError, flat, listOf } from '@/records/define';
 import type { Account } from '@/server/account';
+import { serverBases } from '@/server/bases';
 import { address, getJson, postFormForget } from '@/server/http';
-import { Url } from '@/server/Url';
 
 // The customers' push notices: who receives them, whether the sibling app serves the supplier's
 // customers too, and the notices themselves. Notices go out once; their failures are never shown.
@@ -14,7 +14,7 @@ export const REJECTION_TEXT = 'تم رفض طلبك ';
 
 /** GET getOSID/<supid>: the customers' push device ids, in answer order. */
 export async function getOSid(account: Account): Promise<string[]> {
-  return listOf(await getJson(address(Url.myUrl, 'getOSID/', account.supid)), (item) => {
+  return listOf(await getJson(address(serverBases.admin, 'getOSID/', account.supid)), (item) => {
     const osid = (item as Record<string, unknown>).osid;
     if (typeof osid !== 'string') throw new DecodeError('"osid" is not a text');
     return osid;
@@ -23,7 +23,7 @@ export async function getOSid(account: Account): Promise<string[]> {
 
 /** GET app_sys/<supid>: a non-empty "items" means the sibling app serves the customers too. */
 export async function hasSiblingApp(account: Account): Promise<boolean> {
-  const items = flat(await getJson(address(Url.myUrl, 'app_sys/', account.supid))).items;
+  const items = flat(await getJson(address(serverBases.admin, 'app_sys/', account.supid))).items;
   // Only the length counts; the elements are not read, whatever they hold.
   if (!Array.isArray(items)) throw new DecodeError('answer has no "items" array');
   return items.length > 0;
@@ -31,7 +31,7 @@ export async function hasSiblingApp(account: Account): Promise<boolean> {
 
 /** The heading of every notice: the signed-in user's name, read afresh each time. */
 async function heading(): Promise<string> {
-  return (await (await getshare()).getString('m_usna')) ?? '';
+  return (await (await openPreferences()).getString('m_usna')) ?? '';
 }
 
 /** A notice that cannot be built or sent changes nothing for the screen: its callers never see a failure. */
@@ -51,7 +51,7 @@ export function sendNavTarsa(recipients: readonly string[], contents: string, pi
       include_player_ids: [...recipients],
       app_id: s.customerPushAppId,
     };
-    if (picture !== undefined) notice.big_picture = Url.imageBase + picture;
+    if (picture !== undefined) notice.big_picture = serverBases.image + picture;
     notice.large_icon = s.customerPushIcon;
     notice.headings = { en: await heading() };
     notice.contents = { en: contents };

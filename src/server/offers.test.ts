@@ -3,14 +3,14 @@ import { type Settings, useSettingsForTest } from '@/config/settings';
 import { DecodeError } from '@/records/define';
 import type { Account } from '@/server/account';
 import { RequestError } from '@/server/http';
-import { addNews, delNews, getNews, type newsForm, pictureAddress } from '@/server/offers';
+import { addNews, delNews, getNews, type offerForm, pictureAddress } from '@/server/offers';
 import { recordEachTest } from '@/test/transport';
 
 const BASE = 'http://127.0.0.1:8081/ords/tarsa/tarsaadmin/';
 const IMAGES = 'http://127.0.0.1:8081/ords/tarsa/tarsaApi/supViwimg/';
 const ACCOUNT: Account = { supid: '1001', m_biid: '3', m_yaid: '41' };
 const PICTURE = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' });
-const offer = (over: Partial<Parameters<typeof newsForm>[0]> = {}) => ({
+const offer = (over: Partial<Parameters<typeof offerForm>[0]> = {}) => ({
   picture: PICTURE,
   title: 'عرض',
   details: 'تفاصيل',

@@ -1,22 +1,22 @@
 import { listOf, textForm } from '@/records/define';
 import { AllNews } from '@/records/records';
 import type { Account } from '@/server/account';
+import { serverBases } from '@/server/bases';
 import { address, getChange, getJson, postMultipartChange } from '@/server/http';
-import { Url } from '@/server/Url';
 
 /** GET getNews/<supid>: the published offers, in answer order. */
 export async function getNews(account: Account): Promise<AllNews[]> {
-  return listOf(await getJson(address(Url.myUrl, 'getNews/', account.supid)), AllNews.fromMap);
+  return listOf(await getJson(address(serverBases.admin, 'getNews/', account.supid)), AllNews.fromMap);
 }
 
 /** GET delNews/<asvid>; the answer's content is not read, an error status is a failure. */
 export async function delNews(_account: Account, args: { asvid: number | string }): Promise<void> {
-  await getChange(address(Url.myUrl, 'delNews/', args.asvid));
+  await getChange(address(serverBases.admin, 'delNews/', args.asvid));
 }
 
 /** The address of an offer's picture: the image base followed by its name (an offer's id names it). */
 export function pictureAddress(name: string | number): string {
-  return Url.imageBase + String(name);
+  return serverBases.image + String(name);
 }
 
 // The server reads the title and the details from the form; these two segments never change.
@@ -33,7 +33,7 @@ export interface NewOffer {
 }
 
 /** The multipart form of an upload: the picture under the name "hhh", then the title and the details. */
-export function newsForm(offer: NewOffer): FormData {
+export function offerForm(offer: NewOffer): FormData {
   const form = new FormData();
   form.append('body', offer.picture, 'hhh');
   form.append('n_title2', offer.title);
@@ -48,7 +48,7 @@ export function newsForm(offer: NewOffer): FormData {
  */
 export async function addNews(account: Account, offer: NewOffer): Promise<string | undefined> {
   const url = address(
-    Url.myUrl,
+    serverBases.admin,
     'addNews/',
     account.supid,
     TITLE_SEGMENT,
@@ -56,7 +56,7 @@ export async function addNews(account: Account, offer: NewOffer): Promise<string
     offer.publish,
     offer.expiry,
   );
-  const answer = await postMultipartChange(url, newsForm(offer));
+  const answer = await postMultipartChange(url, offerForm(offer));
   if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return undefined;
   return textForm((answer as { res?: unknown }).res);
 }

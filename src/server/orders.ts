@@ -1,14 +1,21 @@
 import { DecodeError, flat, listOf, textForm } from '@/records/define';
 import { AllBilDet, AllInv } from '@/records/records';
 import type { Account } from '@/server/account';
+import { serverBases } from '@/server/bases';
 import { address, getJson, getJsonChange } from '@/server/http';
-import { Url } from '@/server/Url';
 
 // Requests of the orders screens. Order-state codes: "1" pending, "2" received, "3" posted, "0" rejected.
 
 /** GET getBilMas/<supid>/<m_biid>/<m_yaid>/<state>: the account's orders in one state, in answer order. */
 export async function getBilMas(account: Account, args: { state: string }): Promise<AllInv[]> {
-  const url = address(Url.myUrl, 'getBilMas/', account.supid, account.m_biid, account.m_yaid, args.state);
+  const url = address(
+    serverBases.admin,
+    'getBilMas/',
+    account.supid,
+    account.m_biid,
+    account.m_yaid,
+    args.state,
+  );
   return listOf(await getJson(url), AllInv.fromMap);
 }
 
@@ -17,7 +24,9 @@ export async function getBilMas(account: Account, args: { state: string }): Prom
  * is received, "2" posted). An error status is a failure: the server did not reject anything.
  */
 export async function delBilMas(account: Account, args: { bmno: string }): Promise<string | undefined> {
-  const answer = flat(await getJsonChange(address(Url.myUrl, 'delBilMas/', account.supid, args.bmno)));
+  const answer = flat(
+    await getJsonChange(address(serverBases.admin, 'delBilMas/', account.supid, args.bmno)),
+  );
   return textForm(answer.res);
 }
 
@@ -43,7 +52,7 @@ const HEADER_KEYS = ['bmam_s', 'bmam', 'bmdi', 'bmtx'] as const;
  * through its text form (absent stays absent). An empty "items" is a failure: there is no header.
  */
 export async function getBilMasInv(key: OrderKey): Promise<OrderHeader> {
-  const url = address(Url.myUrl2, 'getBilMasInv/', key.toyaid, key.tobiid, key.tobmno);
+  const url = address(serverBases.customer, 'getBilMasInv/', key.toyaid, key.tobiid, key.tobmno);
   const first = listOf(await getJson(url), (item) => item)[0];
   if (typeof first !== 'object' || first === null || Array.isArray(first)) {
     throw new DecodeError('"items" holds no header');
@@ -60,6 +69,6 @@ export async function getBilMasInv(key: OrderKey): Promise<OrderHeader> {
 /** GET getBilDet/ (or getBilDet_s/ for a posted order, state "3") <tosupid>/<toyaid>/<tobiid>/<tobmno>. */
 export async function getBilDet(key: OrderKey & { tobmst: string }): Promise<AllBilDet[]> {
   const endpoint = key.tobmst === '3' ? 'getBilDet_s/' : 'getBilDet/';
-  const url = address(Url.myUrl, endpoint, key.tosupid, key.toyaid, key.tobiid, key.tobmno);
+  const url = address(serverBases.admin, endpoint, key.tosupid, key.toyaid, key.tobiid, key.tobmno);
   return listOf(await getJson(url), AllBilDet.fromMap);
 }

@@ -1,26 +1,31 @@
 import { listOf } from '@/records/define';
 import { AllBilDet, AllRepCosinv, Cos, Sinf, SysCur } from '@/records/records';
 import type { Account } from '@/server/account';
+import { serverBases } from '@/server/bases';
 import { address, getJson } from '@/server/http';
-import { Url } from '@/server/Url';
 
 // Reads of the reports home and the invoice reports. Segment orders differ between endpoints and are
 // part of each request's contract.
 
 /** The supplier's currencies (customer-app base). */
 export async function getSysCur(a: Account): Promise<SysCur[]> {
-  return listOf(await getJson(address(Url.myUrl2, 'syscur/', a.supid, a.m_biid)), SysCur.fromMap);
+  return listOf(await getJson(address(serverBases.customer, 'syscur/', a.supid, a.m_biid)), SysCur.fromMap);
 }
 
 /** The customers the invoice and purchase reports are offered for. */
 export async function getCosOnRep(a: Account): Promise<Cos[]> {
-  return listOf(await getJson(address(Url.myUrl, 'getCosOnRep/', a.supid, a.m_yaid, a.m_biid)), Cos.fromMap);
+  return listOf(
+    await getJson(address(serverBases.admin, 'getCosOnRep/', a.supid, a.m_yaid, a.m_biid)),
+    Cos.fromMap,
+  );
 }
 
 /** The items that can be reported for a customer and currency (ids as decimal text; "null" passes as is). */
 export async function allSinfRep(a: Account, args: { cuid: string; scid: string }): Promise<Sinf[]> {
   return listOf(
-    await getJson(address(Url.myUrl, 'allSinfRep/', a.supid, args.cuid, args.scid, a.m_yaid, a.m_biid)),
+    await getJson(
+      address(serverBases.admin, 'allSinfRep/', a.supid, args.cuid, args.scid, a.m_yaid, a.m_biid),
+    ),
     Sinf.fromMap,
   );
 }
@@ -33,7 +38,7 @@ export async function repCosInv(
   return listOf(
     await getJson(
       address(
-        Url.myUrl,
+        serverBases.admin,
         'repCosInv/',
         a.supid,
         a.m_biid,
@@ -51,7 +56,7 @@ export async function repCosInv(
 /** The lines of one reported order; the year comes before the branch here. */
 export async function getBilDetRepAssl(a: Account, args: { bmno: string }): Promise<AllBilDet[]> {
   return listOf(
-    await getJson(address(Url.myUrl, 'getBilDetRepAssl/', a.supid, a.m_yaid, a.m_biid, args.bmno)),
+    await getJson(address(serverBases.admin, 'getBilDetRepAssl/', a.supid, a.m_yaid, a.m_biid, args.bmno)),
     AllBilDet.fromMap,
   );
 }

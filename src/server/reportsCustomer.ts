@@ -1,8 +1,8 @@
 import { DecodeError, flat, listOf, textForm } from '@/records/define';
 import { Rep2Sum, Sinf } from '@/records/records';
 import type { Account } from '@/server/account';
+import { serverBases } from '@/server/bases';
 import { address, getJson, getJsonChange } from '@/server/http';
-import { Url } from '@/server/Url';
 
 // One customer's reports: order counts, permissions, user data, granted items, purchase summaries.
 
@@ -21,7 +21,14 @@ export interface CosCounts {
 export async function statisticsInvCos(account: Account, args: { cuid: string }): Promise<CosCounts> {
   const answer = flat(
     await getJsonChange(
-      address(Url.myUrl, 'statistics_inv_cos/', account.supid, account.m_biid, account.m_yaid, args.cuid),
+      address(
+        serverBases.admin,
+        'statistics_inv_cos/',
+        account.supid,
+        account.m_biid,
+        account.m_yaid,
+        args.cuid,
+      ),
     ),
   );
   const text = (key: string) => textForm(answer[key]) ?? 'null';
@@ -46,7 +53,7 @@ export interface PrimTexts {
 /** The permission values as texts, in reading order; the screen parses them one by one. */
 export async function repGetPrim(account: Account, args: { cuid: string }): Promise<PrimTexts> {
   const first = firstItem(
-    await getJson(address(Url.myUrl, 'Rep_getPrim/', account.supid, args.cuid, account.m_biid)),
+    await getJson(address(serverBases.admin, 'Rep_getPrim/', account.supid, args.cuid, account.m_biid)),
   );
   return { pvpr: textForm(first.pvpr), pvsc: textForm(first.pvsc), pvqn: textForm(first.pvqn) };
 }
@@ -63,7 +70,7 @@ export async function getUSER(
   args: { cuid: string },
 ): Promise<{ usna: string | undefined; usph: string | undefined }> {
   const first = firstItem(
-    await getJson(address(Url.myUrl, 'get_USER/', account.supid, args.cuid, account.m_biid)),
+    await getJson(address(serverBases.admin, 'get_USER/', account.supid, args.cuid, account.m_biid)),
   );
   return { usna: textForm(first.usna), usph: textForm(first.usph) };
 }
@@ -72,7 +79,14 @@ export async function getUSER(
 export async function repgetAllMAtCos(account: Account, args: { cuid: string }): Promise<Sinf[]> {
   return listOf(
     await getJson(
-      address(Url.myUrl, 'RepgetAllMAtCos/', account.supid, account.m_yaid, account.m_biid, args.cuid),
+      address(
+        serverBases.admin,
+        'RepgetAllMAtCos/',
+        account.supid,
+        account.m_yaid,
+        account.m_biid,
+        args.cuid,
+      ),
     ),
     Sinf.fromMap,
   );
@@ -86,7 +100,7 @@ export async function repgetAllMatCosGrop(
   return listOf(
     await getJson(
       address(
-        Url.myUrl,
+        serverBases.admin,
         'RepgetAllMatCosGrop/',
         account.supid,
         account.m_yaid,
@@ -113,7 +127,7 @@ export async function repSum(account: Account, args: SumArgs): Promise<Rep2Sum[]
   return listOf(
     await getJson(
       address(
-        Url.myUrl,
+        serverBases.admin,
         'repSum/',
         args.tocuid,
         account.supid,
@@ -136,7 +150,7 @@ export async function repSumS(
   return listOf(
     await getJson(
       address(
-        Url.myUrl,
+        serverBases.admin,
         'repSumS/',
         args.tocuid,
         account.supid,

@@ -1,5 +1,5 @@
 import type { Account } from '@/server/account';
-import type { ScreenKit } from '@/ui/cycle';
+import type { ScreenKit } from '@/ui/screen/cycle';
 
 // A request cycle without dialogs or a screen stack, for testing a hook's own rules: the screen is
 // always open, a request's answer goes to `success` and its failure to `failure`.

@@ -1,8 +1,8 @@
 import { setupIonicReact } from '@ionic/react';
 import { beforeEach } from 'vitest';
 import { type Platform, setPlatformForTest } from '@/platform';
-import { memoryStore } from '@/platform/preferences';
-import { resetShareForTest } from '@/platform/prefs';
+import { memoryStore } from '@/platform/keyValueStore';
+import { resetPreferencesForTest } from '@/platform/preferences';
 
 document.dir = 'rtl';
 document.documentElement.lang = 'ar';
@@ -11,5 +11,5 @@ setupIonicReact({ mode: 'md', animated: false });
 // Every test starts with an empty store of its own; tests that need more put their own platform in.
 beforeEach(() => {
   setPlatformForTest({ preferences: memoryStore({}), credentials: memoryStore({}) } as unknown as Platform);
-  resetShareForTest();
+  resetPreferencesForTest();
 });

@@ -1,9 +1,9 @@
-import { lazyScreen, type ScreenRegistry } from '@/ui/screens';
+import { lazyScreen, type ScreenRegistry } from '@/ui/screen/screens';
 
 /** The screens this subsystem offers to the dashboard (loaded on demand). */
 export const activationScreens: Partial<ScreenRegistry> = {
-  CosChos: lazyScreen(
-    () => import('@/features/activation/CosChos'),
-    (m) => m.CosChos,
+  ChooseCustomers: lazyScreen(
+    () => import('@/features/activation/ChooseCustomers'),
+    (m) => m.ChooseCustomers,
   ),
 };

@@ -9,21 +9,28 @@ import report from '@assets/img/report.png';
 import user from '@assets/img/user.png';
 import { refresh } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { getshare } from '@/platform/prefs';
+import { openPreferences } from '@/platform/preferences';
 import { CasList, SinfList } from '@/records/selection';
 import { statisticsInv } from '@/server/statistics';
-import { useOnOpen, useScreenKit } from '@/ui/cycle';
-import { Icon } from '@/ui/Icon';
-import { useOpenScreen } from '@/ui/openScreen';
-import { errorToast } from '@/ui/reactions';
-import { useTitleFocus } from '@/ui/Screen';
-import { screens } from '@/ui/screens';
-import { CountHalf, NOT_LOADED } from './CountHalf';
+import { Icon } from '@/ui/graphics/Icon';
+import { errorToast } from '@/ui/overlays/reactions';
+import { useOnOpen, useScreenKit } from '@/ui/screen/cycle';
+import { useOpenScreen } from '@/ui/screen/openScreen';
+import { useTitleFocus } from '@/ui/screen/Screen';
+import { screens } from '@/ui/screen/screens';
+import { NOT_LOADED, OrderCountHalf } from './OrderCountHalf';
 import './dashboard.css';
 
 const NEXT_RELEASE = 'سيتم تفعيل الخدمة في الاصدار القادم';
 
-type TileScreen = 'CosChos' | 'EditCosHome' | 'HomeInv' | 'HomeNews' | 'ProCos' | 'HomeRep' | 'SettingsPage';
+type TileScreen =
+  | 'ChooseCustomers'
+  | 'MaintenanceMenu'
+  | 'OrdersOverview'
+  | 'OfferList'
+  | 'Complaints'
+  | 'ReportsHome'
+  | 'SettingsPage';
 
 interface Tile {
   label: string;
@@ -36,23 +43,29 @@ interface Tile {
 
 const TILES: Tile[][] = [
   [
-    { label: 'تفعيل عملاء', icon: friends, color: 'var(--app-tile-blue)', open: 'CosChos', clearLists: true },
+    {
+      label: 'تفعيل عملاء',
+      icon: friends,
+      color: 'var(--app-tile-blue)',
+      open: 'ChooseCustomers',
+      clearLists: true,
+    },
     {
       label: 'تعديل عميل',
       icon: user,
       color: 'var(--app-tile-green)',
-      open: 'EditCosHome',
+      open: 'MaintenanceMenu',
       clearLists: true,
     },
-    { label: 'طلبات العملاء', icon: bill2, color: 'var(--app-tile-orange)', open: 'HomeInv' },
+    { label: 'طلبات العملاء', icon: bill2, color: 'var(--app-tile-orange)', open: 'OrdersOverview' },
   ],
   [
-    { label: 'العروض', icon: newspaper, color: 'var(--app-tile-purple)', open: 'HomeNews' },
-    { label: 'الشكاوي', icon: complaint, color: 'var(--app-tile-red)', open: 'ProCos' },
+    { label: 'العروض', icon: newspaper, color: 'var(--app-tile-purple)', open: 'OfferList' },
+    { label: 'الشكاوي', icon: complaint, color: 'var(--app-tile-red)', open: 'Complaints' },
     { label: 'استبيان', icon: lock, color: 'var(--app-tile-grey)' },
   ],
   [
-    { label: 'التقارير', icon: report, color: 'var(--app-tile-teal)', open: 'HomeRep' },
+    { label: 'التقارير', icon: report, color: 'var(--app-tile-teal)', open: 'ReportsHome' },
     { label: 'الأعدادات', icon: process, color: 'var(--app-tile-slate)', open: 'SettingsPage', bold: true },
   ],
 ];
@@ -84,7 +97,7 @@ export function Dashboard() {
   useEffect(() => {
     void kit.run({
       request: async () => {
-        const p = await getshare();
+        const p = await openPreferences();
         const [usna, biid] = await Promise.all([p.getString('m_usna'), p.getString('m_biid')]);
         return { usna: usna ?? '', biid: biid ?? '' };
       },
@@ -133,7 +146,7 @@ export function Dashboard() {
         </div>
         {header && (
           <>
-            <div className="dash-usna">{header.usna}</div>
+            <div className="dash-user-name">{header.usna}</div>
             <div className="dash-branch">{` الفرع رقم ${header.biid}`}</div>
           </>
         )}
@@ -156,9 +169,15 @@ export function Dashboard() {
       </div>
 
       <div className="dash-card">
-        <CountHalf testId="pending" tallest="var(--app-red)" title=" معلقة" count={pending} unit="   طلب" />
+        <OrderCountHalf
+          testId="pending"
+          tallest="var(--app-red)"
+          title=" معلقة"
+          count={pending}
+          unit="   طلب"
+        />
         <div className="dash-divider" />
-        <CountHalf
+        <OrderCountHalf
           testId="received"
           tallest="var(--app-blue-info)"
           title=" مستلمة"

@@ -10,7 +10,7 @@ const POSITIONS = [0, 1, 2, 3, 4] as const;
 /** A read-only row of five rating faces, 40 wide each. */
 export function Faces({ faces, label }: { faces: Face[]; label: string }) {
   return (
-    <div className="procos-faces" role="img" aria-label={label}>
+    <div className="complaints-faces" role="img" aria-label={label}>
       {POSITIONS.map((p) => {
         const f = faces[p] ?? 'dissatisfied';
         return (

@@ -1,9 +1,9 @@
-import { lazyScreen, type ScreenRegistry } from '@/ui/screens';
+import { lazyScreen, type ScreenRegistry } from '@/ui/screen/screens';
 
 /** The screens this subsystem offers to the dashboard (loaded on demand). */
 export const feedbackScreens: Partial<ScreenRegistry> = {
-  ProCos: lazyScreen(
-    () => import('@/features/feedback/ProCos'),
-    (m) => m.ProCos,
+  Complaints: lazyScreen(
+    () => import('@/features/feedback/Complaints'),
+    (m) => m.Complaints,
   ),
 };

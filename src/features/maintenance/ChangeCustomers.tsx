@@ -2,24 +2,24 @@ import { CustomerListScreen, cuidKey } from '@/features/maintenance/CustomerList
 import { CasList } from '@/records/selection';
 import type { Account } from '@/server/account';
 import { stopCos } from '@/server/maintenance';
-import { useScreenKit } from '@/ui/cycle';
-import { useNav } from '@/ui/nav';
-import { connectionError, infoToast } from '@/ui/reactions';
+import { connectionError, infoToast } from '@/ui/overlays/reactions';
+import { useScreenKit } from '@/ui/screen/cycle';
+import { useNav } from '@/ui/screen/nav';
 
 /** The stop/restore request for a selection text of customer ids. */
-export function sendStopCos(a: Account, mode: 'stop' | 'restore', cuids: string): Promise<void> {
+export function sendStopOrRestore(a: Account, mode: 'stop' | 'restore', cuids: string): Promise<void> {
   return stopCos(a, { cuids, state: mode === 'stop' ? '2' : '1' });
 }
 
-/** `StopCos` and `StarCos`: one list, one request, different values. */
+/** `StopCustomers` and `RestoreCustomers`: one list, one request, different values. */
 export function ChangeCustomers({ mode }: { mode: 'stop' | 'restore' }) {
   const nav = useNav();
   const kit = useScreenKit();
 
-  const svaeData = (cuidList: string) =>
+  const save = (cuidList: string) =>
     kit.run({
       wait: true,
-      request: (a) => sendStopCos(a, mode, cuidList),
+      request: (a) => sendStopOrRestore(a, mode, cuidList),
       success: () => {
         infoToast('تم التعديل بنجاح');
         nav.pop(1);
@@ -35,7 +35,7 @@ export function ChangeCustomers({ mode }: { mode: 'stop' | 'restore' }) {
       leaveOnLoadFailure
       keyOf={cuidKey}
       action={mode === 'stop' ? 'ايقاف العملاء' : 'تفعيل العملاء'}
-      onAction={() => void svaeData(CasList.casLis.text())}
+      onAction={() => void save(CasList.casLis.text())}
     />
   );
 }

@@ -1,13 +1,13 @@
 import type { CosNum } from '@/records/records';
 import { CasList, type Entry } from '@/records/selection';
 import { getCosOff, getCosOn } from '@/server/customers';
-import { AllAction } from '@/ui/AllAction';
-import { CustomerList } from '@/ui/CustomerList';
-import { useOnOpen, useScreenKit } from '@/ui/cycle';
-import { useNav } from '@/ui/nav';
-import { connectionError, errorToast } from '@/ui/reactions';
-import { Screen } from '@/ui/Screen';
-import { useCustomerPicker } from '@/ui/useCustomerPicker';
+import { AllAction } from '@/ui/lists/AllAction';
+import { CustomerList } from '@/ui/lists/CustomerList';
+import { useCustomerPicker } from '@/ui/lists/useCustomerPicker';
+import { connectionError, errorToast } from '@/ui/overlays/reactions';
+import { useOnOpen, useScreenKit } from '@/ui/screen/cycle';
+import { useNav } from '@/ui/screen/nav';
+import { Screen } from '@/ui/screen/Screen';
 
 const ONE_AT_LEAST = 'يرجى اختيار عميل واحد على الاقل';
 
@@ -42,10 +42,10 @@ export function CustomerListScreen(props: SingleSelect | MultiSelect) {
   const multi = 'keyOf' in props ? props : undefined;
   const picker = useCustomerPicker<CosNum>(CasList.casLis, multi?.keyOf ?? cuidKey);
   // The screen's operations, named as the task names them.
-  const serch_moth = picker.search;
-  const _onSelected = picker.toggle;
+  const search = picker.search;
+  const toggle = picker.toggle;
 
-  const getDate = () =>
+  const load = () =>
     kit.run({
       wait: true,
       request: (a) => (props.source === 'on' ? getCosOn : getCosOff)(a),
@@ -55,7 +55,7 @@ export function CustomerListScreen(props: SingleSelect | MultiSelect) {
         if (props.leaveOnLoadFailure) nav.pop(2);
       },
     });
-  useOnOpen(() => void getDate());
+  useOnOpen(() => void load());
 
   const act = () => {
     if (!multi) return;
@@ -67,11 +67,11 @@ export function CustomerListScreen(props: SingleSelect | MultiSelect) {
     <Screen title={props.title} plain actions={multi ? <AllAction onClick={picker.selectAll} /> : undefined}>
       <CustomerList<CosNum>
         text={picker.searchText}
-        onSearch={serch_moth}
+        onSearch={search}
         rows={picker.shown}
         isTicked={multi ? picker.isTicked : () => false}
         onToggle={(row, ticked) => {
-          if (multi) _onSelected(ticked, multi.keyOf(row));
+          if (multi) toggle(ticked, multi.keyOf(row));
           else (props as SingleSelect).onTap(row);
         }}
         bar={multi ? { count: picker.count, action: multi.action, onAction: act } : undefined}

@@ -1,9 +1,9 @@
-import { lazyScreen, type ScreenRegistry } from '@/ui/screens';
+import { lazyScreen, type ScreenRegistry } from '@/ui/screen/screens';
 
 /** The screens this subsystem offers to the dashboard (loaded on demand). */
 export const maintenanceScreens: Partial<ScreenRegistry> = {
-  EditCosHome: lazyScreen(
-    () => import('@/features/maintenance/EditCosHome'),
-    (m) => m.EditCosHome,
+  MaintenanceMenu: lazyScreen(
+    () => import('@/features/maintenance/MaintenanceMenu'),
+    (m) => m.MaintenanceMenu,
   ),
 };

@@ -1,9 +1,9 @@
 import errorLogo from '@assets/img/error_logo.png';
 import { closeCircle } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { Icon } from '@/ui/Icon';
-import { useModal } from '@/ui/modal';
-import { overlayStore } from '@/ui/overlayStore';
+import { Icon } from '@/ui/graphics/Icon';
+import { useModal } from '@/ui/overlays/modal';
+import { overlayStore } from '@/ui/overlays/overlayStore';
 
 type Load = 'loading' | 'shown' | 'failed';
 
@@ -22,12 +22,12 @@ export function CardPicture({
 }) {
   const [load, setLoad] = useState<Load>('loading');
   return (
-    <button type="button" className="news-picture" aria-label={alt} onClick={(e) => onOpen(e.currentTarget)}>
+    <button type="button" className="offer-picture" aria-label={alt} onClick={(e) => onOpen(e.currentTarget)}>
       {load === 'failed' ? (
-        <img className="news-picture-img" src={errorLogo} alt="" data-state="failed" />
+        <img className="offer-picture-img" src={errorLogo} alt="" data-state="failed" />
       ) : (
         <img
-          className="news-picture-img"
+          className="offer-picture-img"
           src={src}
           alt=""
           loading="lazy"
@@ -61,15 +61,15 @@ export function PictureDialog({
   closeRef.current = onClose;
   useLayoutEffect(() => overlayStore.pushBackLayer(() => closeRef.current()), []);
   useModal(ref, {
-    initialFocus: (d) => d.querySelector<HTMLElement>('.news-dialog-close'),
+    initialFocus: (d) => d.querySelector<HTMLElement>('.offer-dialog-close'),
     returnFocus: () => opener,
   });
   return (
-    <dialog ref={ref} className="news-dialog" aria-label="صورة العرض">
-      <div className="news-dialog-frame">
+    <dialog ref={ref} className="offer-dialog" aria-label="صورة العرض">
+      <div className="offer-dialog-frame">
         {load !== 'shown' && (
           <div
-            className={`news-dialog-fallback ${load === 'loading' ? 'news-shimmer' : ''}`}
+            className={`offer-dialog-fallback ${load === 'loading' ? 'offer-shimmer' : ''}`}
             data-state={load}
           >
             <img src={errorLogo} alt="" />
@@ -77,7 +77,7 @@ export function PictureDialog({
         )}
         {load !== 'failed' && (
           <img
-            className="news-dialog-img"
+            className="offer-dialog-img"
             src={src}
             alt=""
             style={load === 'loading' ? { position: 'absolute', opacity: 0 } : undefined}
@@ -86,7 +86,7 @@ export function PictureDialog({
           />
         )}
       </div>
-      <button type="button" className="news-dialog-close" aria-label="اغلاق" onClick={onClose}>
+      <button type="button" className="offer-dialog-close" aria-label="اغلاق" onClick={onClose}>
         <Icon icon={closeCircle} />
       </button>
       <div className="app-layer-slot" />

@@ -1,9 +1,9 @@
-import { lazyScreen, type ScreenRegistry } from '@/ui/screens';
+import { lazyScreen, type ScreenRegistry } from '@/ui/screen/screens';
 
 /** The screens this subsystem offers to the dashboard (loaded on demand). */
 export const offersScreens: Partial<ScreenRegistry> = {
-  HomeNews: lazyScreen(
-    () => import('@/features/offers/HomeNews'),
-    (m) => m.HomeNews,
+  OfferList: lazyScreen(
+    () => import('@/features/offers/OfferList'),
+    (m) => m.OfferList,
   ),
 };

@@ -1,13 +1,13 @@
-import { lazyScreen, type ScreenRegistry } from '@/ui/screens';
+import { lazyScreen, type ScreenRegistry } from '@/ui/screen/screens';
 
 /** The screens this subsystem offers to the dashboard and to the reports (loaded on demand). */
 export const ordersScreens: Partial<ScreenRegistry> = {
-  HomeInv: lazyScreen(
-    () => import('@/features/orders/HomeInv'),
-    (m) => m.HomeInv,
+  OrdersOverview: lazyScreen(
+    () => import('@/features/orders/OrdersOverview'),
+    (m) => m.OrdersOverview,
   ),
-  View_oreder: lazyScreen(
-    () => import('@/features/orders/View_oreder'),
-    (m) => m.View_oreder,
+  OrderDetail: lazyScreen(
+    () => import('@/features/orders/OrderDetail'),
+    (m) => m.OrderDetail,
   ),
 };

@@ -9,7 +9,7 @@ import {
   Tooltip,
 } from 'chart.js';
 import { useEffect, useId, useRef } from 'react';
-import { amountText } from '@/ui/format';
+import { amountText } from '@/ui/format/format';
 import './barChart.css';
 
 // Only the pieces a bar chart needs, so the rest of the library stays out of the bundle.

@@ -1,11 +1,11 @@
 import { caretDown } from 'ionicons/icons';
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Icon } from '@/ui/Icon';
-import { useModal } from '@/ui/modal';
-import { overlayStore } from '@/ui/overlayStore';
-import { SearchField } from '@/ui/SearchField';
-import { filterByText } from '@/ui/search';
-import { TickList } from '@/ui/TickList';
+import { Icon } from '@/ui/graphics/Icon';
+import { SearchField } from '@/ui/lists/SearchField';
+import { filterByText } from '@/ui/lists/search';
+import { TickList } from '@/ui/lists/TickList';
+import { useModal } from '@/ui/overlays/modal';
+import { overlayStore } from '@/ui/overlays/overlayStore';
 import type { Choice } from './choices';
 
 export interface ChoiceFieldProps {
@@ -29,12 +29,12 @@ export function ChoiceField({ label, heading, choices, current, onChoose }: Choi
     <>
       <button
         type="button"
-        className="rep-choice"
+        className="report-choice"
         aria-haspopup="dialog"
         aria-label={`${heading}: ${label}`}
         onClick={() => setOpen(true)}
       >
-        <span className="rep-choice-label">{label}</span>
+        <span className="report-choice-label">{label}</span>
         <Icon icon={caretDown} />
       </button>
       {open && (
@@ -79,13 +79,13 @@ function ChoiceDialog({
   return (
     <dialog
       ref={ref}
-      className="rep-choice-dialog"
+      className="report-choice-dialog"
       aria-label={heading}
       onClick={(e) => {
         if (e.target === e.currentTarget) onClose();
       }}
     >
-      <h2 className="rep-choice-heading">{heading}</h2>
+      <h2 className="report-choice-heading">{heading}</h2>
       <SearchField value={text} onChange={setText} />
       <TickList<Choice>
         rows={shown}

@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { scrollRegion, useOverflows } from '@/ui/scrollRegion';
+import { scrollRegion, useOverflows } from '@/ui/screen/scrollRegion';
 
 export interface Column<T> {
   header: string;
@@ -70,25 +70,25 @@ export function ReportTable<T>({ label, columns, rows, rowKey, after }: ReportTa
   return (
     <div
       ref={scroller}
-      className="rep-table-scroll"
+      className="report-table-scroll"
       style={{ scrollPaddingBlockStart: headHeight }}
       {...scrollRegion(overflows, label)}
     >
       <table
         aria-label={label}
         aria-rowcount={rows.length + 1}
-        className="rep-table"
+        className="report-table"
         style={{ minWidth: `calc(${columnsRem + gaps * MIN_GAP_REM}rem + ${2 * EDGE}px)` }}
       >
         <thead>
           <tr
             ref={head}
             aria-rowindex={1}
-            className="rep-row rep-head"
+            className="report-row report-head"
             style={{ ...rowStyle, minHeight: `${HEAD_REM}rem` }}
           >
             {columns.map((c) => (
-              <th key={c.header} className="rep-cell">
+              <th key={c.header} className="report-cell">
                 {c.header}
               </th>
             ))}
@@ -101,11 +101,11 @@ export function ReportTable<T>({ label, columns, rows, rowKey, after }: ReportTa
               <tr
                 aria-rowindex={item.index + 2}
                 key={rowKey(r, item.index)}
-                className="rep-row rep-body-row"
+                className="report-row report-body-row"
                 style={{ ...rowStyle, height: row, transform: `translateY(${item.start - headHeight}px)` }}
               >
                 {columns.map((c) => (
-                  <td key={c.header} className="rep-cell">
+                  <td key={c.header} className="report-cell">
                     {c.cell(r)}
                   </td>
                 ))}
@@ -123,9 +123,9 @@ export function ReportTable<T>({ label, columns, rows, rowKey, after }: ReportTa
 /** The dark bar fixed to the bottom: a label at one end, the total at the other. */
 export function TotalsBar({ label, total }: { label: string; total: string }) {
   return (
-    <div className="rep-totals" role="status">
+    <div className="report-totals" role="status">
       <span>{label}</span>
-      <span className="rep-total" data-testid="report-total">
+      <span className="report-total" data-testid="report-total">
         {total}
       </span>
     </div>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AmountError } from '@/ui/format';
+import { AmountError } from '@/ui/format/format';
 import { memberAmount, sumsBy } from './amounts';
 
 describe('report amounts', () => {

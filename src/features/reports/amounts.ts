@@ -1,6 +1,6 @@
 import type Big from 'big.js';
 import { textForm } from '@/records/define';
-import { AmountError, parseAmount } from '@/ui/format';
+import { AmountError, parseAmount } from '@/ui/format/format';
 
 /** A record member summed as an amount: through its text form, so an absent one fails the sum too. */
 export function memberAmount(value: unknown): Big {

@@ -1,5 +1,5 @@
 import type { Sinf } from '@/records/records';
-import { dateText } from '@/ui/format';
+import { dateText } from '@/ui/format/format';
 
 // The reports home's drop-down entries: a shown text and a value that the choice handlers decode.
 

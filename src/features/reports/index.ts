@@ -1,9 +1,9 @@
-import { lazyScreen, type ScreenRegistry } from '@/ui/screens';
+import { lazyScreen, type ScreenRegistry } from '@/ui/screen/screens';
 
 /** The reports home, with its report screens and their chart, loaded on demand. */
 export const reportsScreens: Partial<ScreenRegistry> = {
-  HomeRep: lazyScreen(
-    () => import('@/features/reports/HomeRep'),
-    (m) => m.HomeRep,
+  ReportsHome: lazyScreen(
+    () => import('@/features/reports/ReportsHome'),
+    (m) => m.ReportsHome,
   ),
 };

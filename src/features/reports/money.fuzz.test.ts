@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { moneyDecimal, shortestDecimal } from '@/test/decimal';
-import { AmountError, amountText, moneyText } from '@/ui/format';
+import { AmountError, amountText, moneyText } from '@/ui/format/format';
 import { sumAmounts } from './sum';
 
 // The report totals' two printed forms, checked digit for digit against string arithmetic.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AmountError, parseAmount } from '@/ui/format';
+import { AmountError, parseAmount } from '@/ui/format/format';
 import { sumText } from './sum';
 
 describe('exact amount sums', () => {

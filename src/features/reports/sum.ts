@@ -1,5 +1,5 @@
 import Big from 'big.js';
-import { amountText, parseAmount } from '@/ui/format';
+import { amountText, parseAmount } from '@/ui/format/format';
 
 /** The exact sum of amounts, in list order; throws `AmountError` on the first that is not a number. */
 export function sumAmounts(texts: readonly (string | number)[]): Big {

@@ -1,6 +1,6 @@
 import { PasswordDialog } from '@/features/signin/PasswordDialog';
-import type { ScreenKit } from '@/ui/cycle';
-import { infoToast } from '@/ui/reactions';
+import { infoToast } from '@/ui/overlays/reactions';
+import type { ScreenKit } from '@/ui/screen/cycle';
 
 /** The change password dialog of the settings screen. */
 export function ChangePassword({ kit, onExit }: { kit: ScreenKit; onExit(): void }) {

@@ -1,25 +1,25 @@
 import { checkmarkCircle, fingerPrint, person } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { handleLoginAnswer, myAlr, NO_CHANNEL_YET } from '@/features/signin/signin';
+import { handleLoginAnswer, NO_CHANNEL_YET, signinAlert } from '@/features/signin/signin';
 import { platform } from '@/platform';
-import { getshare } from '@/platform/prefs';
+import { openPreferences } from '@/platform/preferences';
 import { login } from '@/server/auth';
-import { useScreenKit } from '@/ui/cycle';
-import { keepDigits, latinDigits, onlyDigits } from '@/ui/digits';
-import { Icon } from '@/ui/Icon';
-import { useNav } from '@/ui/nav';
-import { PasswordField } from '@/ui/PasswordField';
-import { PopupMenu } from '@/ui/PopupMenu';
-import { connectionError, errorToast } from '@/ui/reactions';
-import { lazyScreen } from '@/ui/screens';
-import { TextField } from '@/ui/TextField';
+import { PasswordField } from '@/ui/fields/PasswordField';
+import { TextField } from '@/ui/fields/TextField';
+import { keepDigits, latinDigits, onlyDigits } from '@/ui/format/digits';
+import { Icon } from '@/ui/graphics/Icon';
+import { PopupMenu } from '@/ui/overlays/PopupMenu';
+import { connectionError, errorToast } from '@/ui/overlays/reactions';
+import { useScreenKit } from '@/ui/screen/cycle';
+import { useNav } from '@/ui/screen/nav';
+import { lazyScreen } from '@/ui/screen/screens';
 import './login.css';
 
 // Needed only for an account still on its default password: out of the start script, fetched under
 // the wait dialog when needed (a failed fetch alerts, and the next sign-in tries again).
 const loadChiingPass = lazyScreen(
-  () => import('@/features/signin/ChiingPass'),
-  (m) => m.ChiingPass,
+  () => import('@/features/signin/DefaultPasswordChange'),
+  (m) => m.DefaultPasswordChange,
 );
 type ForcedDialog = Awaited<ReturnType<typeof loadChiingPass>>;
 
@@ -104,9 +104,9 @@ export function Login() {
 
   // Tap on the fingerprint icon
   const getUserWithFinger = async () => {
-    const prefs = await getshare();
+    const prefs = await openPreferences();
     if ((await prefs.getBool('finger')) !== true) {
-      myAlr('تحتاج الى تسجيل الدخول و تفعيل الدخول عبر البصمة من الاعدادات');
+      signinAlert('تحتاج الى تسجيل الدخول و تفعيل الدخول عبر البصمة من الاعدادات');
       return;
     }
     await kit.run({

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { getshare } from '@/platform/prefs';
+import { openPreferences } from '@/platform/preferences';
 import { chingPass } from '@/server/auth';
-import type { ScreenKit } from '@/ui/cycle';
-import { latinDigits } from '@/ui/digits';
-import { AlertButtons, AlertView } from '@/ui/Overlays';
-import { PasswordField, passwordRule } from '@/ui/PasswordField';
-import { alertError, connectionUnavailable, errorToast } from '@/ui/reactions';
+import { PasswordField, passwordRule } from '@/ui/fields/PasswordField';
+import { latinDigits } from '@/ui/format/digits';
+import { AlertButtons, AlertView } from '@/ui/overlays/Overlays';
+import { alertError, connectionUnavailable, errorToast } from '@/ui/overlays/reactions';
+import type { ScreenKit } from '@/ui/screen/cycle';
 
 type Field = 'current' | 'pass' | 'confirm';
 
@@ -27,7 +27,7 @@ export function PasswordDialog({ kit, withCurrent, text, phone, onChanged, onExi
   const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
   const set = (field: Field) => (value: string) => setValues((v) => ({ ...v, [field]: value }));
 
-  const chiing_pass = async () => {
+  const changePassword = async () => {
     const current = latinDigits(values.current);
     const pass = latinDigits(values.pass);
     const confirm = latinDigits(values.confirm);
@@ -38,7 +38,7 @@ export function PasswordDialog({ kit, withCurrent, text, phone, onChanged, onExi
     };
     setErrors(e);
     if (e.current || e.pass || e.confirm) return;
-    const prefs = await getshare();
+    const prefs = await openPreferences();
     const [storedPhone, stored] = await Promise.all([prefs.getString('m_phone'), prefs.getString('m_pass')]);
     if ((phone ?? storedPhone) === pass) return errorToast('لا يمكن ان تكون كلمة المرور مطابقة لرقم الهاتف');
     if (withCurrent && stored !== current) return errorToast('كلمة المرور الحالية غير صحيحة');
@@ -88,7 +88,7 @@ export function PasswordDialog({ kit, withCurrent, text, phone, onChanged, onExi
       </div>
       <AlertButtons
         buttons={[
-          { label: 'موافق', fontSize: 14, color: 'var(--app-green)', onPress: () => void chiing_pass() },
+          { label: 'موافق', fontSize: 14, color: 'var(--app-green)', onPress: () => void changePassword() },
           { label: 'خروج', color: 'var(--app-red-strong)', onPress: onExit },
         ]}
       />

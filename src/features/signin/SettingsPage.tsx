@@ -1,4 +1,4 @@
-import '@/ui/ionic';
+import '@/ui/screen/ionic';
 import prson from '@assets/img/prson.png';
 import { IonIcon } from '@ionic/react';
 import { lockClosed } from 'ionicons/icons';
@@ -7,12 +7,12 @@ import { log } from '@/config/log';
 import { ChangePassword } from '@/features/signin/ChangePassword';
 import { NO_CHANNEL_YET } from '@/features/signin/signin';
 import { platform } from '@/platform';
-import { getshare } from '@/platform/prefs';
+import { openPreferences } from '@/platform/preferences';
 import { delOS, setNavOn } from '@/server/auth';
-import { useScreenKit } from '@/ui/cycle';
-import { alertError, connectionError, errorToast } from '@/ui/reactions';
-import { Screen } from '@/ui/Screen';
-import { Switch } from '@/ui/Switch';
+import { Switch } from '@/ui/fields/Switch';
+import { alertError, connectionError, errorToast } from '@/ui/overlays/reactions';
+import { useScreenKit } from '@/ui/screen/cycle';
+import { Screen } from '@/ui/screen/Screen';
 import './settings.css';
 
 const AUTH_REASON = 'Scan your fingerprint to authenticate';
@@ -37,7 +37,7 @@ export function SettingsPage() {
     void kit.run({
       request: async () => {
         const v = await platform().device.version();
-        const prefs = await getshare();
+        const prefs = await openPreferences();
         const [usna, biid, phone, supid, navOn, fingerOn] = await Promise.all([
           prefs.getString('m_usna'),
           prefs.getString('m_biid'),
@@ -64,7 +64,7 @@ export function SettingsPage() {
       request: () => platform().biometrics.authenticate(AUTH_REASON),
       success: async (passed) => {
         if (!passed) return;
-        await (await getshare()).setBool('finger', v);
+        await (await openPreferences()).setBool('finger', v);
         setFinger(v);
       },
     });
@@ -102,7 +102,7 @@ export function SettingsPage() {
           errorToast(NO_CHANNEL_YET, { position: 'top' });
           return;
         }
-        await (await getshare()).setBool('nav', v);
+        await (await openPreferences()).setBool('nav', v);
         setNav(v);
       },
       failure: () => void connectionError(),

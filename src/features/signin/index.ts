@@ -1,4 +1,4 @@
-import { lazyScreen, type ScreenRegistry } from '@/ui/screens';
+import { lazyScreen, type ScreenRegistry } from '@/ui/screen/screens';
 
 export { Login } from '@/features/signin/Login';
 

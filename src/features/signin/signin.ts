@@ -1,11 +1,11 @@
 import { platform } from '@/platform';
-import { getshare } from '@/platform/prefs';
+import { openPreferences } from '@/platform/preferences';
 import { DecodeError } from '@/records/define';
 import { type LoginAnswer, setNavOnForget } from '@/server/auth';
-import type { Nav } from '@/ui/nav';
-import { overlayStore } from '@/ui/overlayStore';
-import { alertError } from '@/ui/reactions';
-import { dashboardScreen } from '@/ui/screens';
+import { overlayStore } from '@/ui/overlays/overlayStore';
+import { alertError } from '@/ui/overlays/reactions';
+import type { Nav } from '@/ui/screen/nav';
+import { dashboardScreen } from '@/ui/screen/screens';
 
 /** Shown while the device has no push subscription id yet (top of the screen). */
 export const NO_CHANNEL_YET = 'يرجى المحاولة بعد 10 ثواني حتى يتم فتح قناة اتصال امن';
@@ -19,7 +19,7 @@ export const TEXTS = {
 };
 
 /** An error alert titled "خطا" with one "موافق" (the wait dialog is closed by the caller first). */
-export function myAlr(text: string): void {
+export function signinAlert(text: string): void {
   void alertError('خطا', text);
 }
 
@@ -34,7 +34,7 @@ function versionGate(): void {
 
 /** Registers this device for the account's pushes once per device (while "nav" is absent). */
 async function registerOnce(usid: string): Promise<void> {
-  const prefs = await getshare();
+  const prefs = await openPreferences();
   if ((await prefs.getBool('nav')) !== undefined) return;
   const osid = await platform()
     .push.subscriptionId()
@@ -57,11 +57,11 @@ export async function handleLoginAnswer(a: LoginAnswer, typed: Typed, nav: Nav):
   if (a.m_vir === '1') {
     const refusal = a.res === '3' ? TEXTS.res3 : a.res === '0' ? TEXTS.res0 : undefined;
     if (refusal) {
-      myAlr(refusal);
+      signinAlert(refusal);
       return 'refused';
     }
     if (a.res === '1' && a.m_state === '2') {
-      myAlr(TEXTS.closed);
+      signinAlert(TEXTS.closed);
       return 'closed';
     }
     if (a.res === '1' && a.m_state === '1') {
@@ -69,7 +69,7 @@ export async function handleLoginAnswer(a: LoginAnswer, typed: Typed, nav: Nav):
       if (a.m_usid === undefined || a.m_usna === undefined || a.m_yaid === undefined) {
         throw new DecodeError('the sign-in answer lacks an account value');
       }
-      const prefs = await getshare();
+      const prefs = await openPreferences();
       await prefs.setString('m_usna', a.m_usna);
       await prefs.setString('supid', a.m_usid);
       if (typed.mode === 'password') await prefs.setString('m_phone', typed.phone);

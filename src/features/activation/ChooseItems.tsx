@@ -1,0 +1,51 @@
+import { useMemo } from 'react';
+import { SetPermissions } from '@/features/activation/SetPermissions';
+import type { Sinf } from '@/records/records';
+import { SinfList } from '@/records/selection';
+import { getAllmat, getAllmatGro, getMatGro } from '@/server/catalogue';
+import { AllAction } from '@/ui/lists/AllAction';
+import { ItemPicker } from '@/ui/lists/ItemPicker';
+import { coversCatalogue, type ItemSource, useItemPicker } from '@/ui/lists/useItemPicker';
+import { errorToast } from '@/ui/overlays/reactions';
+import { useOnOpen, useScreenKit } from '@/ui/screen/cycle';
+import { useNav } from '@/ui/screen/nav';
+import { Screen } from '@/ui/screen/Screen';
+
+/**
+ * Second step of the activation wizard: the catalogue items granted; ticks go to `SinfList.sinfLis`.
+ * `catalogue` is the all-groups item load, when the tap that opened the step already sent it.
+ */
+export function ChooseItems({ catalogue }: { catalogue?: Promise<Sinf[]> }) {
+  const nav = useNav();
+  const kit = useScreenKit();
+  const source = useMemo<ItemSource>(
+    () => ({
+      groups: (a) => getMatGro(a),
+      all: (a) => getAllmat(a),
+      group: (a, kgid) => getAllmatGro(a, { kgid }),
+      // The selection carries over from an earlier visit of this step.
+      onAllLoad: 'keep',
+    }),
+    [],
+  );
+  const picker = useItemPicker(kit, SinfList.sinfLis, source);
+
+  // loadGroups: the groups and the whole catalogue, as the screen opens.
+  useOnOpen(() => void picker.open(catalogue));
+
+  const next = () => {
+    const chosen = SinfList.sinfLis.length;
+    if (chosen === 0) {
+      errorToast('يرجى اختيار صنف واحد على الاقل');
+      return;
+    }
+    const allFlag = coversCatalogue(chosen, picker.allCount()) ? 1 : 0;
+    nav.push(() => <SetPermissions allFlag={allFlag} />);
+  };
+
+  return (
+    <Screen title="الاصناف" actions={<AllAction onClick={picker.selectAll} />} plain>
+      <ItemPicker state={picker} action="متابعة" onAction={next} />
+    </Screen>
+  );
+}

@@ -1,0 +1,46 @@
+import { useMemo } from 'react';
+import { type ItemChangeMode, itemSourceFor, saveItemChange } from '@/features/maintenance/itemLoads';
+import { CasList, SinfList } from '@/records/selection';
+import { AllAction } from '@/ui/lists/AllAction';
+import { ItemPicker } from '@/ui/lists/ItemPicker';
+import { useItemPicker } from '@/ui/lists/useItemPicker';
+import { connectionError, errorToast, infoToast } from '@/ui/overlays/reactions';
+import { useOnOpen, useScreenKit } from '@/ui/screen/cycle';
+import { useNav } from '@/ui/screen/nav';
+import { Screen } from '@/ui/screen/Screen';
+
+const TITLE: Record<ItemChangeMode, string> = { withdraw: 'الاصناف', grant: 'الاصناف المراد تفعيلة' };
+
+/** `WithdrawItems` and `GrantItems`: the item screen of the withdraw and grant tasks. */
+export function ItemChangeScreen({ mode }: { mode: ItemChangeMode }) {
+  const nav = useNav();
+  const kit = useScreenKit();
+  const source = useMemo(() => itemSourceFor(mode, CasList.casLis), [mode]);
+  const picker = useItemPicker(kit, SinfList.sinfLis, source);
+  // loadGroups: the groups and the whole catalogue, as the screen opens.
+  useOnOpen(() => void picker.open());
+
+  const send = (mat: string, cos: string) =>
+    kit.run({
+      wait: true,
+      request: (a) => saveItemChange(a, mode, { mat, cos }),
+      success: () => {
+        infoToast('تم التعديل بنجاح');
+        // The item screen and the customer screen: back to the menu.
+        nav.pop(2);
+      },
+      // Screen and both selections stay, so the save can be repeated.
+      failure: () => void connectionError(),
+    });
+
+  const save = () => {
+    if (SinfList.sinfLis.length === 0) errorToast('يرجى اختيار صنف واحد على الاقل');
+    else void send(SinfList.sinfLis.text(), CasList.casLis.text());
+  };
+
+  return (
+    <Screen title={TITLE[mode]} plain actions={<AllAction onClick={picker.selectAll} />}>
+      <ItemPicker state={picker} action="حفظ التعديلات" onAction={save} />
+    </Screen>
+  );
+}

@@ -1,0 +1,6 @@
+import { ChangeCustomers } from '@/features/maintenance/ChangeCustomers';
+
+/** Restores the chosen stopped customers. */
+export function RestoreCustomers() {
+  return <ChangeCustomers mode="restore" />;
+}

@@ -1,0 +1,96 @@
+import { useRef, useState } from 'react';
+import type { AllBilDet } from '@/records/records';
+import { getBilDet, getBilMasInv, type OrderHeader } from '@/server/orders';
+import { amountText } from '@/ui/format/format';
+import { useOnOpen, useScreenKit } from '@/ui/screen/cycle';
+import { Screen } from '@/ui/screen/Screen';
+import type { OrderDetailProps } from '@/ui/screen/screens';
+import { scrollRegion, useOverflows } from '@/ui/screen/scrollRegion';
+import './orders.css';
+
+type Totals = Required<OrderHeader>;
+const NO_HEADER: Totals = { bmam_s: '0', bmam: '0', bmdi: '0', bmtx: '0' };
+
+/** The panel's lines; the tests against "0" look at the texts as received, before any reading as numbers. */
+export function totalsLines(t: Totals): [label: string, value: string][] {
+  const lines: [string, string][] = [];
+  if (!(t.bmdi === '0' && t.bmtx === '0')) lines.push(['اجمالي الفاتورة', t.bmam_s]);
+  if (t.bmdi !== '0') lines.push(['الخصم ', t.bmdi]);
+  if (t.bmtx !== '0') lines.push(['الضريبة ', t.bmtx]);
+  lines.push(['الاجمالي النهائي', t.bmam]);
+  return lines.map(([label, value]) => [label, amountText(value)]);
+}
+
+const COLUMNS: [title: string, cell: (l: AllBilDet) => string][] = [
+  ['الصنف', (l) => l.mkna ?? ''],
+  ['الكمية', (l) => (l.bdno === undefined ? '' : String(l.bdno))],
+  ['السعر', (l) => amountText(l.bdpu)],
+  ['الوحدة', (l) => l.ukna ?? ''],
+  ['الخصم', (l) => amountText(l.bddi)],
+  ['المجاني', (l) => (l.bdnf === undefined ? '' : String(l.bdnf))],
+];
+
+/** One order: its lines and, fixed at the bottom, its totals. Read only. */
+export function OrderDetail({ tosupid, tobiid, toyaid, tobmno, tobmst }: OrderDetailProps) {
+  const kit = useScreenKit();
+  const [lines, setLines] = useState<readonly AllBilDet[]>([]);
+  const [totals, setTotals] = useState<Totals>(NO_HEADER);
+  const scroller = useRef<HTMLDivElement>(null);
+  const overflows = useOverflows(scroller);
+
+  const getDateInv = () => {
+    const key = { tosupid, tobiid, toyaid, tobmno };
+    // The header may answer after the lines; it never closes the wait dialog, the lines do.
+    void kit.run({
+      request: () => getBilMasInv(key),
+      success: (h) => setTotals((t) => ({ ...t, ...h })),
+    });
+    void kit.run({
+      wait: true,
+      request: () => getBilDet({ ...key, tobmst }),
+      success: (list) => setLines((prev) => [...prev, ...list]),
+    });
+  };
+  useOnOpen(getDateInv);
+
+  return (
+    <Screen
+      title="تفاصيل الطلب"
+      plain
+      footer={
+        <dl className="order-totals" data-testid="order-totals">
+          {totalsLines(totals).map(([label, value]) => (
+            <div key={label} className="order-totals-line">
+              <dt className="keep-spaces">{label}</dt>
+              <dd>{value}</dd>
+            </div>
+          ))}
+        </dl>
+      }
+    >
+      <div ref={scroller} className="order-lines" {...scrollRegion(overflows, 'اصناف الطلب')}>
+        <table className="order-table">
+          <thead>
+            <tr>
+              {COLUMNS.map(([title]) => (
+                <th key={title} scope="col">
+                  {title}
+                </th>
+              ))}
+            </tr>
+          </thead>
+          <tbody>
+            {lines.map((l, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: lines have no id of their own and never move
+              <tr key={i}>
+                {COLUMNS.map(([title, cell]) => (
+                  <td key={title}>{cell(l)}</td>
+                ))}
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </div>
+    </Screen>
+  );
+}

@@ -1,0 +1,177 @@
+import { eye } from 'ionicons/icons';
+import { useDeferredValue, useMemo, useState } from 'react';
+import type { AllRepCosinv } from '@/records/records';
+import { loadAccount } from '@/server/account';
+import { repCosInv } from '@/server/reports';
+import { amountText } from '@/ui/format/format';
+import { Icon } from '@/ui/graphics/Icon';
+import { alertError, connectionError, errorToast } from '@/ui/overlays/reactions';
+import { useOnOpen, useScreenKit } from '@/ui/screen/cycle';
+import { useNav } from '@/ui/screen/nav';
+import { useOpenScreen } from '@/ui/screen/openScreen';
+import { Screen } from '@/ui/screen/Screen';
+import { screens } from '@/ui/screen/screens';
+import { memberAmount, sumsBy } from './amounts';
+import { BarChart } from './BarChart';
+import { ReportOrderView } from './ReportOrderView';
+import { type Column, ReportTable, TotalsBar } from './ReportTable';
+import './reports.css';
+
+export interface InvoiceReportProps {
+  tocuid: string;
+  tocuna: string;
+  toscid: string;
+  toscna: string;
+  /** From date. */
+  tostar: string;
+  /** To date. */
+  todst: string;
+}
+
+interface Variant {
+  title: string;
+  amount: 'bmam_s' | 'bmam';
+  /** "موافق" of the no-invoices alert also closes the report. */
+  okLeaves: boolean;
+  open: 'detail' | 'reportView';
+}
+
+/** An empty period: its own alert, never the connection alert. */
+class NoInvoices extends Error {}
+
+const text = (v: unknown) => (v === undefined || v === null ? 'null' : String(v));
+
+function InvoiceReport({ variant, args }: { variant: Variant; args: InvoiceReportProps }) {
+  const nav = useNav();
+  const kit = useScreenKit();
+  const openScreen = useOpenScreen(kit);
+  const [rows, setRows] = useState<readonly AllRepCosinv[]>([]);
+  const [total, setTotal] = useState('');
+
+  const noDate = async () => {
+    const reason = await alertError('تنبية', 'لا يوجد فواتير لهذة الفترة');
+    if (variant.okLeaves && reason === 'button') nav.pop();
+  };
+
+  const load = () =>
+    kit.run({
+      wait: true,
+      request: (a) =>
+        repCosInv(a, { tocuid: args.tocuid, toscid: args.toscid, tostar: args.tostar, todst: args.todst }),
+      success: (list) => {
+        if (list.length === 0) throw new NoInvoices();
+        // Exact decimal sum in answer order; an amount that is not a number fails the whole load.
+        const sum = list.map((r) => memberAmount(r.bmam_s)).reduce((a, b) => a.plus(b));
+        setRows(list);
+        setTotal(amountText(sum));
+      },
+      failure: async (e) => {
+        if (e instanceof NoInvoices) await noDate();
+        else await connectionError();
+      },
+    });
+
+  useOnOpen(() => void load());
+
+  const openRow = async (row: AllRepCosinv) => {
+    if (variant.open === 'reportView') {
+      nav.push(() => <ReportOrderView bmno={text(row.bmno)} bmam={text(row.bmam)} />);
+      return;
+    }
+    const OrderDetail = screens().OrderDetail;
+    if (!OrderDetail) {
+      errorToast('سيتم تفعيل الخدمة في الاصدار القادم');
+      return;
+    }
+    const { supid, m_biid } = await loadAccount();
+    // The detail always gets "1" as the year, whatever the account holds.
+    await openScreen(OrderDetail, {
+      tosupid: supid,
+      tobiid: m_biid,
+      toyaid: '1',
+      tobmno: text(row.bmno),
+      tobmin: text(row.bmam),
+      tobmst: text(row.bmst),
+    });
+  };
+
+  const columns: Column<AllRepCosinv>[] = [
+    {
+      header: 'فتح',
+      width: 2.75,
+      cell: (r) => (
+        <button
+          type="button"
+          className="report-eye"
+          aria-label={`فتح الطلب ${text(r.bmno)}`}
+          onClick={() => void openRow(r)}
+        >
+          <Icon icon={eye} />
+        </button>
+      ),
+    },
+    { header: 'رقم الفاتورة', width: 4.75, cell: (r) => r.bmid ?? '' },
+    { header: 'الاجمالي', width: 4, cell: (r) => amountText(r[variant.amount]) },
+    {
+      header: 'التاريخ',
+      width: 5.25,
+      cell: (r) => (
+        <bdi dir="ltr" className="report-ltr">
+          {r.bmdo ?? ''}
+        </bdi>
+      ),
+    },
+  ];
+
+  // The chart's figures are summed in a render of their own after the first rows are on screen.
+  const chartRows = useDeferredValue(rows);
+  const chart = useMemo(
+    () =>
+      sumsBy(
+        chartRows,
+        (r) => r.bmdo ?? '',
+        (r) => r[variant.amount],
+      ),
+    [chartRows, variant.amount],
+  );
+
+  return (
+    <Screen title={<span className="report-title">{variant.title}</span>} plain>
+      <ReportTable
+        label={variant.title}
+        columns={columns}
+        rows={rows}
+        rowKey={(r, i) => `${r.bmno}#${i}`}
+        after={
+          chartRows.length > 0 && (
+            <BarChart labels={chart.labels} values={chart.values} label="مبالغ الفواتير حسب التاريخ" />
+          )
+        }
+      />
+      <TotalsBar label="اجمالي الفواتير" total={total} />
+    </Screen>
+  );
+}
+
+const VARIANT_1: Variant = {
+  title: 'فواتير عميل - فواتير ',
+  amount: 'bmam_s',
+  okLeaves: true,
+  open: 'detail',
+};
+const VARIANT_3: Variant = {
+  title: 'فواتير عميل الاصل - فواتير ',
+  amount: 'bmam',
+  okLeaves: false,
+  open: 'reportView',
+};
+
+/** A customer's invoices over a period, amounts as invoiced; a row opens the order detail. */
+export function RepCosInv_1(props: InvoiceReportProps) {
+  return <InvoiceReport variant={VARIANT_1} args={props} />;
+}
+
+/** The same invoices with their original amounts; a row opens the report order view. */
+export function RepCosInv_3(props: InvoiceReportProps) {
+  return <InvoiceReport variant={VARIANT_3} args={props} />;
+}

@@ -1,0 +1,155 @@
+import { type RefObject, useLayoutEffect, useRef } from 'react';
+import { overlayStore } from '@/ui/overlays/overlayStore';
+
+// Every alert, menu and the wait dialog is a platform <dialog> opened with showModal(): the top layer,
+// an inert background and focus inside. On top of that: focus goes in on open and back to the opener
+// on close, Tab wraps inside, and Escape or a dismissal by the browser acts as the back key does.
+
+const FOCUSABLE =
+  'button:not([disabled]), [href], input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/**
+ * The focusable elements of a layer in tab order, those inside the toolkit's components (their open
+ * shadow roots) included: the date wheels take focus there.
+ */
+export function focusables(root: HTMLElement): HTMLElement[] {
+  const out: HTMLElement[] = [];
+  const visit = (scope: ParentNode, shadow: boolean) => {
+    for (const el of scope.querySelectorAll<HTMLElement>('*')) {
+      // Inside a component, what it keeps out of the tab order (a hidden input) stays out here too.
+      const inShadowOrder = !shadow || (el.tabIndex >= 0 && el.checkVisibility?.() !== false);
+      if (el.matches(FOCUSABLE) && !el.closest('[hidden]') && inShadowOrder) out.push(el);
+      if (el.shadowRoot) visit(el.shadowRoot, true);
+    }
+  };
+  visit(root, false);
+  return out;
+}
+
+/** The element that really has focus, looking into shadow roots. */
+function deepActive(): Element | null {
+  let active = document.activeElement;
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  return active;
+}
+
+/** Whether `node` lies inside `root`, across shadow boundaries. */
+function inside(root: Node, node: Node | null): boolean {
+  let at = node;
+  while (at) {
+    if (root.contains(at)) return true;
+    const top = at.getRootNode();
+    at = top instanceof ShadowRoot ? top.host : null;
+  }
+  return false;
+}
+
+/** Escape and the browser's own dismissal close the newest layer, never the wait dialog. */
+export function escapeKey(): void {
+  if (overlayStore.waitShown()) return;
+  overlayStore.closeTopLayer();
+}
+
+export interface ModalOptions {
+  /** Where focus goes when the layer opens; the dialog itself when nothing is given or found. */
+  initialFocus?(dialog: HTMLDialogElement): HTMLElement | null | undefined;
+  /** Changes of this value bring the layer back on top of layers opened after it (the wait dialog). */
+  raise?: unknown;
+  /** Where focus goes back to on close; by default what had focus when the layer opened. */
+  returnFocus?(): HTMLElement | null | undefined;
+}
+
+export function useModal(ref: RefObject<HTMLDialogElement | null>, options: ModalOptions = {}): void {
+  const initialFocus = useRef(options.initialFocus);
+  initialFocus.current = options.initialFocus;
+  const returnFocus = useRef(options.returnFocus);
+  returnFocus.current = options.returnFocus;
+  const closing = useRef(false);
+
+  useLayoutEffect(() => {
+    const dialog = ref.current;
+    if (!dialog) return;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    open(dialog);
+    (initialFocus.current?.(dialog) ?? dialog).focus({ preventScroll: true });
+    const slot = [...dialog.children].find((c): c is HTMLElement => c.classList.contains('app-layer-slot'));
+    const unregister = slot ? overlayStore.pushLayer(slot) : undefined;
+
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') {
+        // Taking the key here keeps the browser from closing the dialog on its own.
+        e.preventDefault();
+        e.stopPropagation();
+        escapeKey();
+      } else if (e.key === 'Tab') {
+        trapTab(dialog, e);
+      }
+    };
+    const onCancel = (e: Event) => e.preventDefault();
+    const onClose = () => {
+      if (closing.current) return;
+      // Closed by the browser (a repeated dismissal it no longer lets the page refuse): stay up,
+      // then let the back-key rule decide what closes.
+      open(dialog);
+      escapeKey();
+    };
+    dialog.addEventListener('keydown', onKey);
+    dialog.addEventListener('cancel', onCancel);
+    dialog.addEventListener('close', onClose);
+    return () => {
+      dialog.removeEventListener('keydown', onKey);
+      dialog.removeEventListener('cancel', onCancel);
+      dialog.removeEventListener('close', onClose);
+      unregister?.();
+      closing.current = true;
+      if (dialog.open) dialog.close();
+      closing.current = false;
+      const back = returnFocus.current?.() ?? opener;
+      if (back?.isConnected) back.focus({ preventScroll: true });
+    };
+  }, [ref]);
+
+  const raise = options.raise;
+  const first = useRef(true);
+  useLayoutEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    void raise;
+    const dialog = ref.current;
+    if (!dialog) return;
+    closing.current = true;
+    dialog.close();
+    closing.current = false;
+    open(dialog);
+    dialog.focus({ preventScroll: true });
+  }, [ref, raise]);
+}
+
+function open(dialog: HTMLDialogElement): void {
+  if (dialog.open) return;
+  if (typeof dialog.showModal === 'function') dialog.showModal();
+  else dialog.setAttribute('open', '');
+}
+
+function trapTab(dialog: HTMLDialogElement, e: KeyboardEvent): void {
+  const items = focusables(dialog);
+  const first = items[0];
+  const last = items[items.length - 1];
+  if (!first || !last) {
+    e.preventDefault();
+    return;
+  }
+  const active = deepActive();
+  if (e.shiftKey && (active === first || active === dialog)) {
+    e.preventDefault();
+    last.focus();
+  } else if (!e.shiftKey && (active === last || active === dialog)) {
+    e.preventDefault();
+    first.focus();
+  } else if (!inside(dialog, active)) {
+    e.preventDefault();
+    first.focus();
+  }
+}
