@@ -8,7 +8,7 @@ import { catalogue } from './item-picker';
 // counts, in Node without slowdown: the same strictness, the time of each (median of 5).
 
 const members = { kgid: 'number', mkid: 'number', ukid: 'number', mkna: 'text', ukna: 'text' } as const;
-const Sinf = defineRecord('Sinf', members, { toMap: true });
+const CatalogueItem = defineRecord('CatalogueItem', members, { toMap: true });
 
 const int = v.optional(v.pipe(v.number(), v.integer()));
 const text = v.optional(v.string());
@@ -37,7 +37,7 @@ export async function run(ctx: BenchContext): Promise<void> {
   const answers = ctx.rows.map((rows) => JSON.parse(catalogue(rows)) as unknown);
   ctx.table('item answer decoding in Node, no slowdown (ms)', [
     ['rows', ...ctx.rows],
-    ['table-driven check loop', ...answers.map((a) => time(() => listOf(a, Sinf.fromMap)))],
+    ['table-driven check loop', ...answers.map((a) => time(() => listOf(a, CatalogueItem.fromMap)))],
     ['schema library (valibot)', ...answers.map((a) => time(() => listOf(a, viaSchema)))],
   ]);
 }

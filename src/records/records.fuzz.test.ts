@@ -2,17 +2,17 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { listOf } from '@/records/define';
 import {
-  AllBilDet,
-  AllInv,
-  AllNews,
-  Allpro,
-  AllRepCosinv,
-  Cos,
-  CosNum,
-  MitGro,
-  Rep2Sum,
-  Sinf,
-  SysCur,
+  CatalogueItem,
+  Complaint,
+  Currency,
+  CustomerAccount,
+  InvoiceRow,
+  ItemGroup,
+  Offer,
+  Order,
+  OrderLine,
+  PendingCustomer,
+  PurchaseLine,
 } from '@/records/records';
 import { expectDecodeFailure } from '@/test/decode';
 
@@ -25,25 +25,25 @@ interface Decoder {
 
 // Each record's members and kinds written out here, independently of the declarations.
 const RECORDS: [string, Decoder, Record<string, Kind>, readonly string[] | undefined, boolean][] = [
-  ['Cos', Cos, { cuid: 'number', cuna: 'text', cutl: 'text' }, undefined, true],
+  ['PendingCustomer', PendingCustomer, { cuid: 'number', cuna: 'text', cutl: 'text' }, undefined, true],
   [
-    'CosNum',
-    CosNum,
+    'CustomerAccount',
+    CustomerAccount,
     { usid: 'number', cuna: 'text', usph: 'number', cuid: 'number', cutl: 'text' },
     undefined,
     true,
   ],
   [
-    'Sinf',
-    Sinf,
+    'CatalogueItem',
+    CatalogueItem,
     { kgid: 'number', mkid: 'number', ukid: 'number', mkna: 'text', ukna: 'text' },
     undefined,
     true,
   ],
-  ['MitGro', MitGro, { kgid: 'number', kgna: 'text' }, undefined, true],
+  ['ItemGroup', ItemGroup, { kgid: 'number', kgna: 'text' }, undefined, true],
   [
-    'AllInv',
-    AllInv,
+    'Order',
+    Order,
     {
       supid: 'number',
       biid: 'text',
@@ -60,29 +60,35 @@ const RECORDS: [string, Decoder, Record<string, Kind>, readonly string[] | undef
     false,
   ],
   [
-    'AllBilDet',
-    AllBilDet,
+    'OrderLine',
+    OrderLine,
     { bdpu: 'text', bdno: 'number', mkna: 'text', ukna: 'text', bdnf: 'number', bddi: 'text' },
     undefined,
     false,
   ],
   [
-    'AllNews',
-    AllNews,
+    'Offer',
+    Offer,
     { asvid: 'number', asvtit: 'text', asvtxt: 'text', asvdo: 'text', asvexd: 'text' },
     undefined,
     true,
   ],
   [
-    'AllRepCosinv',
-    AllRepCosinv,
+    'InvoiceRow',
+    InvoiceRow,
     { bmno: 'number', bmdo: 'text', bmam: 'text', bmid: 'number', bmam_s: 'text', bmst: 'number' },
     undefined,
     true,
   ],
-  ['Allpro', Allpro, { ccin: 'text', ccdo: 'text', ccrt: 'any', cuna: 'text' }, undefined, true],
-  ['SysCur', SysCur, { scid: 'number', scna: 'text', scer: 'text' }, ['scid', 'scna'], false],
-  ['Rep2Sum', Rep2Sum, { bdpu: 'text', bdno: 'number', mkna: 'text', ukna: 'text' }, undefined, true],
+  ['Complaint', Complaint, { ccin: 'text', ccdo: 'text', ccrt: 'any', cuna: 'text' }, undefined, true],
+  ['Currency', Currency, { scid: 'number', scna: 'text', scer: 'text' }, ['scid', 'scna'], false],
+  [
+    'PurchaseLine',
+    PurchaseLine,
+    { bdpu: 'text', bdno: 'number', mkna: 'text', ukna: 'text' },
+    undefined,
+    true,
+  ],
 ];
 
 const json = fc.jsonValue();

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { DecodeError, listOf } from '@/records/define';
-import { AllInv, Cos, CosNum, itemKey, Sinf, SysCur } from '@/records/records';
+import { CatalogueItem, Currency, CustomerAccount, itemKey, Order, PendingCustomer } from '@/records/records';
 
 describe('records', () => {
   it('reads members in their kinds and keeps only the listed ones', () => {
-    const inv = AllInv.fromMap({
+    const inv = Order.fromMap({
       supid: 5,
       biid: '1',
       yaid: 2,
@@ -28,7 +28,7 @@ describe('records', () => {
       'cuna',
       'scna',
     ]);
-    expect(AllInv.fromMap({ bmst: '1' }).bmst).toBe('1');
+    expect(Order.fromMap({ bmst: '1' }).bmst).toBe('1');
     // Records never change after construction.
     expect(Object.isFrozen(inv)).toBe(true);
     expect(() => {
@@ -37,7 +37,7 @@ describe('records', () => {
   });
 
   it('gives no value for an absent member', () => {
-    const c = Cos.fromMap({ cuid: 12 });
+    const c = PendingCustomer.fromMap({ cuid: 12 });
     expect(c.cuid).toBe(12);
     expect(c.cuna).toBeUndefined();
     expect(c.toMap()).toEqual({ cuid: 12 });
@@ -49,36 +49,38 @@ describe('records', () => {
     ['null for a text', { cuid: 1, cuna: null }],
     ['a number for a text', { cuid: 1, cutl: 7 }],
   ])('fails on %s', (_, obj) => {
-    expect(() => Cos.fromMap(obj)).toThrow(DecodeError);
+    expect(() => PendingCustomer.fromMap(obj)).toThrow(DecodeError);
   });
 
   it('SysCur checks "scer" but does not keep it', () => {
-    expect(() => SysCur.fromMap({ scid: 1, scer: 3 })).toThrow(DecodeError);
-    expect(Object.keys(SysCur.fromMap({ scid: 1, scna: 'x', scer: '1.0' }))).toEqual(['scid', 'scna']);
+    expect(() => Currency.fromMap({ scid: 1, scer: 3 })).toThrow(DecodeError);
+    expect(Object.keys(Currency.fromMap({ scid: 1, scna: 'x', scer: '1.0' }))).toEqual(['scid', 'scna']);
   });
 
   it('toJson of a customer with its user', () => {
-    const c = CosNum.fromMap({ usid: 40, cuna: 'ن', usph: 777000111, cuid: 12, cutl: 'صنعاء' });
+    const c = CustomerAccount.fromMap({ usid: 40, cuna: 'ن', usph: 777000111, cuid: 12, cutl: 'صنعاء' });
     expect(JSON.parse(c.toJson())).toEqual({ usid: 40, cuna: 'ن', usph: 777000111, cuid: 12, cutl: 'صنعاء' });
   });
 
   it('list answers need an "items" array; one bad element fails the whole answer', () => {
-    expect(listOf({ items: [] }, Cos.fromMap)).toEqual([]);
-    expect(() => listOf({ item: [] }, Cos.fromMap)).toThrow(DecodeError);
-    expect(() => listOf([], Cos.fromMap)).toThrow(DecodeError);
-    expect(() => listOf({ items: [{ cuid: 1 }, { cuid: '2' }] }, Cos.fromMap)).toThrow(DecodeError);
+    expect(listOf({ items: [] }, PendingCustomer.fromMap)).toEqual([]);
+    expect(() => listOf({ item: [] }, PendingCustomer.fromMap)).toThrow(DecodeError);
+    expect(() => listOf([], PendingCustomer.fromMap)).toThrow(DecodeError);
+    expect(() => listOf({ items: [{ cuid: 1 }, { cuid: '2' }] }, PendingCustomer.fromMap)).toThrow(
+      DecodeError,
+    );
   });
 
   it.each([[[]], [[1]], [7], ['text'], [null], [true]])(
     'an "items" element %j that is not an object fails the answer',
     (element) => {
-      expect(() => listOf({ items: [{ cuid: 1 }, element] }, Cos.fromMap)).toThrow(DecodeError);
+      expect(() => listOf({ items: [{ cuid: 1 }, element] }, PendingCustomer.fromMap)).toThrow(DecodeError);
       expect(() => listOf({ items: [element] }, (item) => item)).toThrow(DecodeError);
-      expect(() => Cos.fromMap(element)).toThrow(DecodeError);
+      expect(() => PendingCustomer.fromMap(element)).toThrow(DecodeError);
     },
   );
 
   it('item key is group:unit:item', () => {
-    expect(itemKey(Sinf.fromMap({ kgid: 3, mkid: 25, ukid: 1 }))).toBe('3:1:25');
+    expect(itemKey(CatalogueItem.fromMap({ kgid: 3, mkid: 25, ukid: 1 }))).toBe('3:1:25');
   });
 });

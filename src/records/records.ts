@@ -3,39 +3,43 @@ import { defineRecord } from '@/records/define';
 export type RecordOf<R extends { fromMap(o: unknown): unknown }> = ReturnType<R['fromMap']>;
 
 /** A customer awaiting activation. */
-export const Cos = defineRecord('Cos', { cuid: 'number', cuna: 'text', cutl: 'text' }, { toMap: true });
-export type Cos = RecordOf<typeof Cos>;
+export const PendingCustomer = defineRecord(
+  'PendingCustomer',
+  { cuid: 'number', cuna: 'text', cutl: 'text' },
+  { toMap: true },
+);
+export type PendingCustomer = RecordOf<typeof PendingCustomer>;
 
 /** A customer with the user account its app signs in with. */
-export const CosNum = defineRecord(
-  'CosNum',
+export const CustomerAccount = defineRecord(
+  'CustomerAccount',
   { usid: 'number', cuna: 'text', usph: 'number', cuid: 'number', cutl: 'text' },
   { toMap: true },
 );
-export type CosNum = RecordOf<typeof CosNum>;
+export type CustomerAccount = RecordOf<typeof CustomerAccount>;
 
 /** A catalogue item in one unit. */
-export const Sinf = defineRecord(
-  'Sinf',
+export const CatalogueItem = defineRecord(
+  'CatalogueItem',
   { kgid: 'number', mkid: 'number', ukid: 'number', mkna: 'text', ukna: 'text' },
   { toMap: true },
 );
-export type Sinf = RecordOf<typeof Sinf>;
+export type CatalogueItem = RecordOf<typeof CatalogueItem>;
 
 /** Item key "<kgid>:<ukid>:<mkid>". */
-export function itemKey(s: Sinf): string {
+export function itemKey(s: CatalogueItem): string {
   return `${s.kgid}:${s.ukid}:${s.mkid}`;
 }
 
-export const MitGro = defineRecord('MitGro', { kgid: 'number', kgna: 'text' }, { toMap: true });
-export type MitGro = RecordOf<typeof MitGro>;
+export const ItemGroup = defineRecord('ItemGroup', { kgid: 'number', kgna: 'text' }, { toMap: true });
+export type ItemGroup = RecordOf<typeof ItemGroup>;
 
 /** The group menus' first entry, built by the screen, never received nor sent. */
 export const ALL_GROUPS_ID = 771212802;
-export const allGroupsEntry: MitGro = MitGro.fromMap({ kgid: ALL_GROUPS_ID, kgna: 'كل المجموعات' });
+export const allGroupsEntry: ItemGroup = ItemGroup.fromMap({ kgid: ALL_GROUPS_ID, kgna: 'كل المجموعات' });
 
-export const AllInv = defineRecord(
-  'AllInv',
+export const Order = defineRecord(
+  'Order',
   {
     supid: 'number',
     biid: 'text',
@@ -50,9 +54,9 @@ export const AllInv = defineRecord(
   },
   { kept: ['supid', 'biid', 'yaid', 'bmdo', 'bmin', 'bmno', 'bmst', 'cuna', 'scna'] },
 );
-export type AllInv = RecordOf<typeof AllInv>;
+export type Order = RecordOf<typeof Order>;
 
-export const AllBilDet = defineRecord('AllBilDet', {
+export const OrderLine = defineRecord('OrderLine', {
   bdpu: 'text',
   bdno: 'number',
   mkna: 'text',
@@ -60,40 +64,40 @@ export const AllBilDet = defineRecord('AllBilDet', {
   bdnf: 'number',
   bddi: 'text',
 });
-export type AllBilDet = RecordOf<typeof AllBilDet>;
+export type OrderLine = RecordOf<typeof OrderLine>;
 
-export const AllNews = defineRecord(
-  'AllNews',
+export const Offer = defineRecord(
+  'Offer',
   { asvid: 'number', asvtit: 'text', asvtxt: 'text', asvdo: 'text', asvexd: 'text' },
   { toMap: true },
 );
-export type AllNews = RecordOf<typeof AllNews>;
+export type Offer = RecordOf<typeof Offer>;
 
-export const AllRepCosinv = defineRecord(
-  'AllRepCosinv',
+export const InvoiceRow = defineRecord(
+  'InvoiceRow',
   { bmno: 'number', bmdo: 'text', bmam: 'text', bmid: 'number', bmam_s: 'text', bmst: 'number' },
   { toMap: true },
 );
-export type AllRepCosinv = RecordOf<typeof AllRepCosinv>;
+export type InvoiceRow = RecordOf<typeof InvoiceRow>;
 
 // A rating may carry a half step (2.5), so "ccrt" is read as any value and taken through its text form.
-export const Allpro = defineRecord(
-  'Allpro',
+export const Complaint = defineRecord(
+  'Complaint',
   { ccin: 'text', ccdo: 'text', ccrt: 'any', cuna: 'text' },
   { toMap: true },
 );
-export type Allpro = RecordOf<typeof Allpro>;
+export type Complaint = RecordOf<typeof Complaint>;
 
-export const SysCur = defineRecord(
-  'SysCur',
+export const Currency = defineRecord(
+  'Currency',
   { scid: 'number', scna: 'text', scer: 'text' },
   { kept: ['scid', 'scna'] },
 );
-export type SysCur = RecordOf<typeof SysCur>;
+export type Currency = RecordOf<typeof Currency>;
 
-export const Rep2Sum = defineRecord(
-  'Rep2Sum',
+export const PurchaseLine = defineRecord(
+  'PurchaseLine',
   { bdpu: 'text', bdno: 'number', mkna: 'text', ukna: 'text' },
   { toMap: true },
 );
-export type Rep2Sum = RecordOf<typeof Rep2Sum>;
+export type PurchaseLine = RecordOf<typeof PurchaseLine>;

@@ -1,5 +1,5 @@
 import { listOf } from '@/records/define';
-import { Allpro } from '@/records/records';
+import { Complaint } from '@/records/records';
 import type { Account } from '@/server/account';
 import { serverBases } from '@/server/bases';
 import { address, getJson } from '@/server/http';
@@ -7,6 +7,6 @@ import { address, getJson } from '@/server/http';
 /** The three orders of the complaints list; the server sorts. */
 export type ComCosEndpoint = 'getComCos_1/' | 'getComCos_2/' | 'getComCos_3/';
 
-export async function getComCos(account: Account, args: { endpoint: ComCosEndpoint }): Promise<Allpro[]> {
-  return listOf(await getJson(address(serverBases.admin, args.endpoint, account.supid)), Allpro.fromMap);
+export async function getComCos(account: Account, args: { endpoint: ComCosEndpoint }): Promise<Complaint[]> {
+  return listOf(await getJson(address(serverBases.admin, args.endpoint, account.supid)), Complaint.fromMap);
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { type Settings, useSettingsForTest } from '@/config/settings';
-import { getprim, primFromAnswer, restPass, upadePrm } from '@/server/maintenance';
+import { getprim, permissionsFromAnswer, restPass, upadePrm } from '@/server/maintenance';
 import { recordEachTest } from '@/test/transport';
 
 const BASE = 'http://127.0.0.1:8081/ords/tarsa/tarsaadmin/';
@@ -29,7 +29,7 @@ describe('getprim answer', () => {
       { pvpr: 2, pvsc: 2, pvqn: 2, cupa: 1 },
     ],
   ])('reads %s', (_, answer, prim) => {
-    expect(primFromAnswer(answer)).toEqual(prim);
+    expect(permissionsFromAnswer(answer)).toEqual(prim);
   });
 
   it.each([
@@ -44,7 +44,7 @@ describe('getprim answer', () => {
     ['an empty text', row({ cupa: '' })],
     ['a boolean', row({ pvqn: true })],
   ])('fails on %s', (_, answer) => {
-    expect(() => primFromAnswer(answer)).toThrow();
+    expect(() => permissionsFromAnswer(answer)).toThrow();
   });
 });
 

@@ -1,5 +1,5 @@
 import { DecodeError, listOf, textForm } from '@/records/define';
-import { Sinf } from '@/records/records';
+import { CatalogueItem } from '@/records/records';
 import type { Account } from '@/server/account';
 import { serverBases } from '@/server/bases';
 import { address, getChange, getJson, postFormChange } from '@/server/http';
@@ -8,7 +8,7 @@ import { address, getChange, getJson, postFormChange } from '@/server/http';
 // request's contract.
 
 /** A customer's three permission codes and payment type, as stored. */
-export interface Prim {
+export interface Permissions {
   pvpr: number;
   pvsc: number;
   pvqn: number;
@@ -25,7 +25,7 @@ function decimalInteger(row: Record<string, unknown>, key: string): number {
 }
 
 /** The first element of "items"; an empty list, a missing key, null or a non-integer fails. */
-export function primFromAnswer(answer: unknown): Prim {
+export function permissionsFromAnswer(answer: unknown): Permissions {
   const first = listOf(answer, (item) => item)[0];
   if (first === undefined) throw new DecodeError('"items" is empty');
   if (typeof first !== 'object' || first === null || Array.isArray(first)) {
@@ -42,14 +42,14 @@ export function primFromAnswer(answer: unknown): Prim {
 }
 
 /** getprim/<supid>/<usid>/<m_yaid>/<m_biid>: the user id comes second. */
-export async function getprim(a: Account, { usid }: { usid: number }): Promise<Prim> {
-  return primFromAnswer(
+export async function getprim(a: Account, { usid }: { usid: number }): Promise<Permissions> {
+  return permissionsFromAnswer(
     await getJson(address(serverBases.admin, 'getprim/', a.supid, usid, a.m_yaid, a.m_biid)),
   );
 }
 
 /** upadePrm/<supid>/<m_yaid>/<m_biid>/<usid>/<pvpr>/<pvsc>/<pvqn>/<cupa> */
-export function upadePrm(a: Account, { usid, prim }: { usid: number; prim: Prim }): Promise<void> {
+export function upadePrm(a: Account, { usid, prim }: { usid: number; prim: Permissions }): Promise<void> {
   return getChange(
     address(
       serverBases.admin,
@@ -80,17 +80,17 @@ export function stopCos(a: Account, { cuids, state }: { cuids: string; state: '1
   return getChange(address(serverBases.admin, 'stopCos/', a.supid, second, a.m_biid, cuids, state));
 }
 
-async function items(url: string): Promise<Sinf[]> {
-  return listOf(await getJson(url), Sinf.fromMap);
+async function items(url: string): Promise<CatalogueItem[]> {
+  return listOf(await getJson(url), CatalogueItem.fromMap);
 }
 
 /** The items the customer has: getAllMatCos/<supid>/<m_yaid>/<m_biid>/<usid>. */
-export function getAllMatCos(a: Account, { usid }: { usid: number }): Promise<Sinf[]> {
+export function getAllMatCos(a: Account, { usid }: { usid: number }): Promise<CatalogueItem[]> {
   return items(address(serverBases.admin, 'getAllMatCos/', a.supid, a.m_yaid, a.m_biid, usid));
 }
 
 /** The items offered for granting to the customer: getMatNoCos/<supid>/<m_yaid>/<m_biid>/<usid>. */
-export function getMatNoCos(a: Account, { usid }: { usid: number }): Promise<Sinf[]> {
+export function getMatNoCos(a: Account, { usid }: { usid: number }): Promise<CatalogueItem[]> {
   return items(address(serverBases.admin, 'getMatNoCos/', a.supid, a.m_yaid, a.m_biid, usid));
 }
 
@@ -98,7 +98,7 @@ export function getMatNoCos(a: Account, { usid }: { usid: number }): Promise<Sin
 export function getAllMatCosGrop(
   a: Account,
   { kgid, usid }: { kgid: number; usid: number },
-): Promise<Sinf[]> {
+): Promise<CatalogueItem[]> {
   return items(address(serverBases.admin, 'getAllMatCosGrop/', a.supid, a.m_yaid, a.m_biid, kgid, usid));
 }
 
@@ -106,7 +106,7 @@ export function getAllMatCosGrop(
 export function getAllMatCosGropExtra(
   a: Account,
   { kgid, usid }: { kgid: number; usid: number },
-): Promise<Sinf[]> {
+): Promise<CatalogueItem[]> {
   return items(address(serverBases.admin, 'getAllMatCosGropExtra/', a.supid, a.m_yaid, a.m_biid, kgid, usid));
 }
 

@@ -1,12 +1,12 @@
 import { listOf, textForm } from '@/records/define';
-import { AllNews } from '@/records/records';
+import { Offer } from '@/records/records';
 import type { Account } from '@/server/account';
 import { serverBases } from '@/server/bases';
 import { address, getChange, getJson, postMultipartChange } from '@/server/http';
 
 /** GET getNews/<supid>: the published offers, in answer order. */
-export async function getNews(account: Account): Promise<AllNews[]> {
-  return listOf(await getJson(address(serverBases.admin, 'getNews/', account.supid)), AllNews.fromMap);
+export async function getNews(account: Account): Promise<Offer[]> {
+  return listOf(await getJson(address(serverBases.admin, 'getNews/', account.supid)), Offer.fromMap);
 }
 
 /** GET delNews/<asvid>; the answer's content is not read, an error status is a failure. */

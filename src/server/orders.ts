@@ -1,5 +1,5 @@
 import { DecodeError, flat, listOf, textForm } from '@/records/define';
-import { AllBilDet, AllInv } from '@/records/records';
+import { Order, OrderLine } from '@/records/records';
 import type { Account } from '@/server/account';
 import { serverBases } from '@/server/bases';
 import { address, getJson, getJsonChange } from '@/server/http';
@@ -7,7 +7,7 @@ import { address, getJson, getJsonChange } from '@/server/http';
 // Requests of the orders screens. Order-state codes: "1" pending, "2" received, "3" posted, "0" rejected.
 
 /** GET getBilMas/<supid>/<m_biid>/<m_yaid>/<state>: the account's orders in one state, in answer order. */
-export async function getBilMas(account: Account, args: { state: string }): Promise<AllInv[]> {
+export async function getBilMas(account: Account, args: { state: string }): Promise<Order[]> {
   const url = address(
     serverBases.admin,
     'getBilMas/',
@@ -16,7 +16,7 @@ export async function getBilMas(account: Account, args: { state: string }): Prom
     account.m_yaid,
     args.state,
   );
-  return listOf(await getJson(url), AllInv.fromMap);
+  return listOf(await getJson(url), Order.fromMap);
 }
 
 /**
@@ -67,8 +67,8 @@ export async function getBilMasInv(key: OrderKey): Promise<OrderHeader> {
 }
 
 /** GET getBilDet/ (or getBilDet_s/ for a posted order, state "3") <tosupid>/<toyaid>/<tobiid>/<tobmno>. */
-export async function getBilDet(key: OrderKey & { tobmst: string }): Promise<AllBilDet[]> {
+export async function getBilDet(key: OrderKey & { tobmst: string }): Promise<OrderLine[]> {
   const endpoint = key.tobmst === '3' ? 'getBilDet_s/' : 'getBilDet/';
   const url = address(serverBases.admin, endpoint, key.tosupid, key.toyaid, key.tobiid, key.tobmno);
-  return listOf(await getJson(url), AllBilDet.fromMap);
+  return listOf(await getJson(url), OrderLine.fromMap);
 }

@@ -1,5 +1,5 @@
 import { listOf } from '@/records/define';
-import { AllBilDet, AllRepCosinv, Cos, Sinf, SysCur } from '@/records/records';
+import { CatalogueItem, Currency, InvoiceRow, OrderLine, PendingCustomer } from '@/records/records';
 import type { Account } from '@/server/account';
 import { serverBases } from '@/server/bases';
 import { address, getJson } from '@/server/http';
@@ -8,25 +8,25 @@ import { address, getJson } from '@/server/http';
 // part of each request's contract.
 
 /** The supplier's currencies (customer-app base). */
-export async function getSysCur(a: Account): Promise<SysCur[]> {
-  return listOf(await getJson(address(serverBases.customer, 'syscur/', a.supid, a.m_biid)), SysCur.fromMap);
+export async function getSysCur(a: Account): Promise<Currency[]> {
+  return listOf(await getJson(address(serverBases.customer, 'syscur/', a.supid, a.m_biid)), Currency.fromMap);
 }
 
 /** The customers the invoice and purchase reports are offered for. */
-export async function getCosOnRep(a: Account): Promise<Cos[]> {
+export async function getCosOnRep(a: Account): Promise<PendingCustomer[]> {
   return listOf(
     await getJson(address(serverBases.admin, 'getCosOnRep/', a.supid, a.m_yaid, a.m_biid)),
-    Cos.fromMap,
+    PendingCustomer.fromMap,
   );
 }
 
 /** The items that can be reported for a customer and currency (ids as decimal text; "null" passes as is). */
-export async function allSinfRep(a: Account, args: { cuid: string; scid: string }): Promise<Sinf[]> {
+export async function allSinfRep(a: Account, args: { cuid: string; scid: string }): Promise<CatalogueItem[]> {
   return listOf(
     await getJson(
       address(serverBases.admin, 'allSinfRep/', a.supid, args.cuid, args.scid, a.m_yaid, a.m_biid),
     ),
-    Sinf.fromMap,
+    CatalogueItem.fromMap,
   );
 }
 
@@ -34,7 +34,7 @@ export async function allSinfRep(a: Account, args: { cuid: string; scid: string 
 export async function repCosInv(
   a: Account,
   args: { tocuid: string; toscid: string; tostar: string; todst: string },
-): Promise<AllRepCosinv[]> {
+): Promise<InvoiceRow[]> {
   return listOf(
     await getJson(
       address(
@@ -49,14 +49,14 @@ export async function repCosInv(
         args.todst,
       ),
     ),
-    AllRepCosinv.fromMap,
+    InvoiceRow.fromMap,
   );
 }
 
 /** The lines of one reported order; the year comes before the branch here. */
-export async function getBilDetRepAssl(a: Account, args: { bmno: string }): Promise<AllBilDet[]> {
+export async function getBilDetRepAssl(a: Account, args: { bmno: string }): Promise<OrderLine[]> {
   return listOf(
     await getJson(address(serverBases.admin, 'getBilDetRepAssl/', a.supid, a.m_yaid, a.m_biid, args.bmno)),
-    AllBilDet.fromMap,
+    OrderLine.fromMap,
   );
 }

@@ -109,7 +109,7 @@ describe('permissions and user data', () => {
 });
 
 describe('summary answers', () => {
-  it('decodes Rep2Sum rows in answer order', async () => {
+  it('decodes PurchaseLine rows in answer order', async () => {
     net.answer({ items: [{ bdpu: '10', bdno: 2, mkna: 'أرز', ukna: 'كيس' }], hasMore: false });
     expect((await repSum(ACCOUNT, PERIOD)).map((r) => r.toMap())).toEqual([
       { bdpu: '10', bdno: 2, mkna: 'أرز', ukna: 'كيس' },

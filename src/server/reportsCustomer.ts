@@ -1,5 +1,5 @@
 import { DecodeError, flat, listOf, textForm } from '@/records/define';
-import { Rep2Sum, Sinf } from '@/records/records';
+import { CatalogueItem, PurchaseLine } from '@/records/records';
 import type { Account } from '@/server/account';
 import { serverBases } from '@/server/bases';
 import { address, getJson, getJsonChange } from '@/server/http';
@@ -44,14 +44,14 @@ function firstItem(answer: unknown): Record<string, unknown> {
   return first as Record<string, unknown>;
 }
 
-export interface PrimTexts {
+export interface PermissionTexts {
   pvpr: string | undefined;
   pvsc: string | undefined;
   pvqn: string | undefined;
 }
 
 /** The permission values as texts, in reading order; the screen parses them one by one. */
-export async function repGetPrim(account: Account, args: { cuid: string }): Promise<PrimTexts> {
+export async function repGetPrim(account: Account, args: { cuid: string }): Promise<PermissionTexts> {
   const first = firstItem(
     await getJson(address(serverBases.admin, 'Rep_getPrim/', account.supid, args.cuid, account.m_biid)),
   );
@@ -76,7 +76,7 @@ export async function getUSER(
 }
 
 /** Every item granted to the customer ("MAt" with a capital A: the server's own spelling). */
-export async function repgetAllMAtCos(account: Account, args: { cuid: string }): Promise<Sinf[]> {
+export async function repgetAllMAtCos(account: Account, args: { cuid: string }): Promise<CatalogueItem[]> {
   return listOf(
     await getJson(
       address(
@@ -88,7 +88,7 @@ export async function repgetAllMAtCos(account: Account, args: { cuid: string }):
         args.cuid,
       ),
     ),
-    Sinf.fromMap,
+    CatalogueItem.fromMap,
   );
 }
 
@@ -96,7 +96,7 @@ export async function repgetAllMAtCos(account: Account, args: { cuid: string }):
 export async function repgetAllMatCosGrop(
   account: Account,
   args: { kgid: number; cuid: string },
-): Promise<Sinf[]> {
+): Promise<CatalogueItem[]> {
   return listOf(
     await getJson(
       address(
@@ -109,7 +109,7 @@ export async function repgetAllMatCosGrop(
         args.cuid,
       ),
     ),
-    Sinf.fromMap,
+    CatalogueItem.fromMap,
   );
 }
 
@@ -123,7 +123,7 @@ export interface SumArgs {
 }
 
 /** Purchases per item over the period; the customer comes first, before the account. */
-export async function repSum(account: Account, args: SumArgs): Promise<Rep2Sum[]> {
+export async function repSum(account: Account, args: SumArgs): Promise<PurchaseLine[]> {
   return listOf(
     await getJson(
       address(
@@ -138,7 +138,7 @@ export async function repSum(account: Account, args: SumArgs): Promise<Rep2Sum[]
         args.toden,
       ),
     ),
-    Rep2Sum.fromMap,
+    PurchaseLine.fromMap,
   );
 }
 
@@ -146,7 +146,7 @@ export async function repSum(account: Account, args: SumArgs): Promise<Rep2Sum[]
 export async function repSumS(
   account: Account,
   args: SumArgs & { tomkid: string; toukid: string; tokgid: string },
-): Promise<Rep2Sum[]> {
+): Promise<PurchaseLine[]> {
   return listOf(
     await getJson(
       address(
@@ -164,6 +164,6 @@ export async function repSumS(
         args.tokgid,
       ),
     ),
-    Rep2Sum.fromMap,
+    PurchaseLine.fromMap,
   );
 }

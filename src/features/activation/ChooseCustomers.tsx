@@ -1,5 +1,5 @@
 import { ChooseItems } from '@/features/activation/ChooseItems';
-import type { Cos } from '@/records/records';
+import type { PendingCustomer } from '@/records/records';
 import { CasList } from '@/records/selection';
 import { getAllmat } from '@/server/catalogue';
 import { getcos } from '@/server/customers';
@@ -11,13 +11,13 @@ import { useOnOpen, useScreenKit } from '@/ui/screen/cycle';
 import { useNav } from '@/ui/screen/nav';
 import { Screen } from '@/ui/screen/Screen';
 
-const cuidOf = (c: Cos) => c.cuid ?? '';
+const cuidOf = (c: PendingCustomer) => c.cuid ?? '';
 
 /** First step of the activation wizard: the customers awaiting activation; ticks go to `CasList.casLis`. */
 export function ChooseCustomers() {
   const nav = useNav();
   const kit = useScreenKit();
-  const picker = useCustomerPicker<Cos>(CasList.casLis, cuidOf);
+  const picker = useCustomerPicker<PendingCustomer>(CasList.casLis, cuidOf);
   // The screen's operations, named as the task names them.
   const search = picker.search;
   const toggle = picker.toggle;
@@ -49,7 +49,7 @@ export function ChooseCustomers() {
 
   return (
     <Screen title="العملاء" actions={<AllAction onClick={picker.selectAll} />} plain>
-      <CustomerList<Cos>
+      <CustomerList<PendingCustomer>
         text={picker.searchText}
         onSearch={search}
         rows={picker.shown}

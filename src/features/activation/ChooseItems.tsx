@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { SetPermissions } from '@/features/activation/SetPermissions';
-import type { Sinf } from '@/records/records';
+import type { CatalogueItem } from '@/records/records';
 import { SinfList } from '@/records/selection';
 import { getAllmat, getAllmatGro, getMatGro } from '@/server/catalogue';
 import { AllAction } from '@/ui/lists/AllAction';
@@ -15,7 +15,7 @@ import { Screen } from '@/ui/screen/Screen';
  * Second step of the activation wizard: the catalogue items granted; ticks go to `SinfList.sinfLis`.
  * `catalogue` is the all-groups item load, when the tap that opened the step already sent it.
  */
-export function ChooseItems({ catalogue }: { catalogue?: Promise<Sinf[]> }) {
+export function ChooseItems({ catalogue }: { catalogue?: Promise<CatalogueItem[]> }) {
   const nav = useNav();
   const kit = useScreenKit();
   const source = useMemo<ItemSource>(

@@ -1,7 +1,7 @@
 import { filter } from 'ionicons/icons';
 import { useState } from 'react';
 import { faces, ratingValue } from '@/features/feedback/rating';
-import type { Allpro } from '@/records/records';
+import type { Complaint } from '@/records/records';
 import { type ComCosEndpoint, getComCos } from '@/server/feedback';
 import { overlayStore } from '@/ui/overlays/overlayStore';
 import { connectionError } from '@/ui/overlays/reactions';
@@ -21,7 +21,7 @@ const ORDERS: { text: string; endpoint: ComCosEndpoint }[] = [
 export function Complaints() {
   const nav = useNav();
   const kit = useScreenKit();
-  const [rows, setRows] = useState<Allpro[]>([]);
+  const [rows, setRows] = useState<Complaint[]>([]);
 
   const load = (endpoint: ComCosEndpoint) =>
     kit.run({

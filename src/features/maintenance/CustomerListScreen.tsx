@@ -1,4 +1,4 @@
-import type { CosNum } from '@/records/records';
+import type { CustomerAccount } from '@/records/records';
 import { CasList, type Entry } from '@/records/selection';
 import { getCosOff, getCosOn } from '@/server/customers';
 import { AllAction } from '@/ui/lists/AllAction';
@@ -11,9 +11,9 @@ import { Screen } from '@/ui/screen/Screen';
 
 const ONE_AT_LEAST = 'يرجى اختيار عميل واحد على الاقل';
 
-export const cuidKey = (c: CosNum): Entry => c.cuid ?? 0;
+export const cuidKey = (c: CustomerAccount): Entry => c.cuid ?? 0;
 /** "<cuid>:<usid>", the key of the item tasks. */
-export const customerKey = (c: CosNum): Entry => `${c.cuid ?? ''}:${c.usid ?? ''}`;
+export const customerKey = (c: CustomerAccount): Entry => `${c.cuid ?? ''}:${c.usid ?? ''}`;
 
 interface Common {
   title: string;
@@ -25,11 +25,11 @@ interface Common {
 
 export interface SingleSelect extends Common {
   /** A tap on a row acts at once. */
-  onTap(row: CosNum): void;
+  onTap(row: CustomerAccount): void;
 }
 
 export interface MultiSelect extends Common {
-  keyOf(row: CosNum): Entry;
+  keyOf(row: CustomerAccount): Entry;
   action: string;
   /** Runs only with a non-empty selection in `CasList.casLis`. */
   onAction(): void;
@@ -40,7 +40,7 @@ export function CustomerListScreen(props: SingleSelect | MultiSelect) {
   const nav = useNav();
   const kit = useScreenKit();
   const multi = 'keyOf' in props ? props : undefined;
-  const picker = useCustomerPicker<CosNum>(CasList.casLis, multi?.keyOf ?? cuidKey);
+  const picker = useCustomerPicker<CustomerAccount>(CasList.casLis, multi?.keyOf ?? cuidKey);
   // The screen's operations, named as the task names them.
   const search = picker.search;
   const toggle = picker.toggle;
@@ -65,7 +65,7 @@ export function CustomerListScreen(props: SingleSelect | MultiSelect) {
 
   return (
     <Screen title={props.title} plain actions={multi ? <AllAction onClick={picker.selectAll} /> : undefined}>
-      <CustomerList<CosNum>
+      <CustomerList<CustomerAccount>
         text={picker.searchText}
         onSearch={search}
         rows={picker.shown}

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { getprim, type Prim, upadePrm } from '@/server/maintenance';
+import { getprim, type Permissions, upadePrm } from '@/server/maintenance';
 import { BottomBar } from '@/ui/lists/BottomBar';
 import { connectionError, infoToast } from '@/ui/overlays/reactions';
 import { useOnOpen, useScreenKit } from '@/ui/screen/cycle';
@@ -67,7 +67,7 @@ export function PermissionEditor({ usid }: { usid: number }) {
   const _onSelected_pvqn = (t: boolean) => setPvqn(code(t));
   const choosePayment = (n: number) => setCupa(n);
 
-  const save = (prim: Prim) =>
+  const save = (prim: Permissions) =>
     kit.run({
       wait: true,
       request: (a) => upadePrm(a, { usid, prim }),

@@ -2,7 +2,7 @@ import { add, trashOutline } from 'ionicons/icons';
 import { useId, useState } from 'react';
 import { OfferComposer } from '@/features/offers/OfferComposer';
 import { CardPicture, PictureDialog } from '@/features/offers/OfferPicture';
-import type { AllNews } from '@/records/records';
+import type { Offer } from '@/records/records';
 import { delNews, getNews, pictureAddress } from '@/server/offers';
 import { Icon } from '@/ui/graphics/Icon';
 import { overlayStore } from '@/ui/overlays/overlayStore';
@@ -16,7 +16,7 @@ import './offers.css';
 export function OfferList() {
   const nav = useNav();
   const kit = useScreenKit();
-  const [news, setNews] = useState<AllNews[]>([]);
+  const [news, setNews] = useState<Offer[]>([]);
   const idBase = useId();
   const [enlarged, setEnlarged] = useState<{ src: string; opener: HTMLElement } | undefined>();
 

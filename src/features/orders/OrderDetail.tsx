@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import type { AllBilDet } from '@/records/records';
+import type { OrderLine } from '@/records/records';
 import { getBilDet, getBilMasInv, type OrderHeader } from '@/server/orders';
 import { amountText } from '@/ui/format/format';
 import { useOnOpen, useScreenKit } from '@/ui/screen/cycle';
@@ -21,7 +21,7 @@ export function totalsLines(t: Totals): [label: string, value: string][] {
   return lines.map(([label, value]) => [label, amountText(value)]);
 }
 
-const COLUMNS: [title: string, cell: (l: AllBilDet) => string][] = [
+const COLUMNS: [title: string, cell: (l: OrderLine) => string][] = [
   ['الصنف', (l) => l.mkna ?? ''],
   ['الكمية', (l) => (l.bdno === undefined ? '' : String(l.bdno))],
   ['السعر', (l) => amountText(l.bdpu)],
@@ -33,7 +33,7 @@ const COLUMNS: [title: string, cell: (l: AllBilDet) => string][] = [
 /** One order: its lines and, fixed at the bottom, its totals. Read only. */
 export function OrderDetail({ tosupid, tobiid, toyaid, tobmno, tobmst }: OrderDetailProps) {
   const kit = useScreenKit();
-  const [lines, setLines] = useState<readonly AllBilDet[]>([]);
+  const [lines, setLines] = useState<readonly OrderLine[]>([]);
   const [totals, setTotals] = useState<Totals>(NO_HEADER);
   const scroller = useRef<HTMLDivElement>(null);
   const overflows = useOverflows(scroller);

@@ -2,7 +2,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { chevronDown, chevronUp, eye } from 'ionicons/icons';
 import { memo, useCallback, useRef, useState } from 'react';
 import { textForm } from '@/records/define';
-import type { AllInv } from '@/records/records';
+import type { Order } from '@/records/records';
 import type { Account } from '@/server/account';
 import { getOSid, hasSiblingApp, REJECTION_TEXT, sendNavKivo, sendNavTarsa } from '@/server/notices';
 import { delBilMas, getBilMas } from '@/server/orders';
@@ -28,7 +28,7 @@ export function OrderList({ state }: { state: string }) {
   const nav = useNav();
   const kit = useScreenKit();
   const [depth] = useState(() => nav.depth());
-  const [rows, setRows] = useState<readonly AllInv[]>([]);
+  const [rows, setRows] = useState<readonly Order[]>([]);
   // Open "المزيد" sections by row, kept here so a card scrolled out and back keeps its state.
   const [open, setOpen] = useState<ReadonlySet<number>>(() => new Set());
   const recipients = useRef<readonly string[]>([]);
@@ -95,7 +95,7 @@ export function OrderList({ state }: { state: string }) {
     });
 
   const openDetail = useCallback(
-    (r: AllInv) =>
+    (r: Order) =>
       nav.push(() => (
         <OrderDetail
           tosupid={text(r.supid)}
@@ -161,12 +161,12 @@ export function OrderList({ state }: { state: string }) {
 }
 
 interface CardProps {
-  row: AllInv;
+  row: Order;
   index: number;
   open: boolean;
   canReject: boolean;
   onToggle(index: number): void;
-  onOpen(row: AllInv): void;
+  onOpen(row: Order): void;
   onReject(bmno: string): void;
 }
 

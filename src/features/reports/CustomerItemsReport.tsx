@@ -1,5 +1,11 @@
 import { useMemo, useState } from 'react';
-import { ALL_GROUPS_ID, allGroupsEntry, itemKey, type MitGro, type Sinf } from '@/records/records';
+import {
+  ALL_GROUPS_ID,
+  allGroupsEntry,
+  type CatalogueItem,
+  type ItemGroup,
+  itemKey,
+} from '@/records/records';
 import { SinfList } from '@/records/selection';
 import { getMatGro } from '@/server/catalogue';
 import { repgetAllMAtCos, repgetAllMatCosGrop } from '@/server/reportsCustomer';
@@ -15,9 +21,9 @@ import { Screen } from '@/ui/screen/Screen';
 /** The items granted to one customer, by group and searched by name; ticks only display the shared selection. */
 export function CustomerItemsReport({ cuid }: { cuid: string }) {
   const kit = useScreenKit();
-  const [full, setFull] = useState<readonly Sinf[]>([]);
+  const [full, setFull] = useState<readonly CatalogueItem[]>([]);
   const [text, setText] = useState('');
-  const [groups, setGroups] = useState<MitGro[]>([]);
+  const [groups, setGroups] = useState<ItemGroup[]>([]);
   const [groupLabel, setGroupLabel] = useState('المجموعة الكل');
   useSelection(SinfList.sinfLis);
 
@@ -72,7 +78,7 @@ export function CustomerItemsReport({ cuid }: { cuid: string }) {
         entryStyle={{ color: 'var(--app-blue)' }}
         onChoose={(index) => chooseGroup(index)}
       />
-      <TickList<Sinf>
+      <TickList<CatalogueItem>
         rows={shown}
         rowKey={(_s, i) => String(i)}
         title={itemTitle}

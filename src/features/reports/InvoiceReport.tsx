@@ -1,6 +1,6 @@
 import { eye } from 'ionicons/icons';
 import { useDeferredValue, useMemo, useState } from 'react';
-import type { AllRepCosinv } from '@/records/records';
+import type { InvoiceRow } from '@/records/records';
 import { loadAccount } from '@/server/account';
 import { repCosInv } from '@/server/reports';
 import { amountText } from '@/ui/format/format';
@@ -45,7 +45,7 @@ function InvoiceReport({ variant, args }: { variant: Variant; args: InvoiceRepor
   const nav = useNav();
   const kit = useScreenKit();
   const openScreen = useOpenScreen(kit);
-  const [rows, setRows] = useState<readonly AllRepCosinv[]>([]);
+  const [rows, setRows] = useState<readonly InvoiceRow[]>([]);
   const [total, setTotal] = useState('');
 
   const noDate = async () => {
@@ -73,7 +73,7 @@ function InvoiceReport({ variant, args }: { variant: Variant; args: InvoiceRepor
 
   useOnOpen(() => void load());
 
-  const openRow = async (row: AllRepCosinv) => {
+  const openRow = async (row: InvoiceRow) => {
     if (variant.open === 'reportView') {
       nav.push(() => <ReportOrderView bmno={text(row.bmno)} bmam={text(row.bmam)} />);
       return;
@@ -95,7 +95,7 @@ function InvoiceReport({ variant, args }: { variant: Variant; args: InvoiceRepor
     });
   };
 
-  const columns: Column<AllRepCosinv>[] = [
+  const columns: Column<InvoiceRow>[] = [
     {
       header: 'فتح',
       width: 2.75,
@@ -167,11 +167,11 @@ const VARIANT_3: Variant = {
 };
 
 /** A customer's invoices over a period, amounts as invoiced; a row opens the order detail. */
-export function RepCosInv_1(props: InvoiceReportProps) {
+export function CustomerInvoices(props: InvoiceReportProps) {
   return <InvoiceReport variant={VARIANT_1} args={props} />;
 }
 
 /** The same invoices with their original amounts; a row opens the report order view. */
-export function RepCosInv_3(props: InvoiceReportProps) {
+export function OriginalInvoices(props: InvoiceReportProps) {
   return <InvoiceReport variant={VARIANT_3} args={props} />;
 }

@@ -4,7 +4,7 @@ import { BarChart } from '@/features/reports/BarChart';
 import { type Column, ReportTable, TotalsBar } from '@/features/reports/ReportTable';
 import { sumAmounts } from '@/features/reports/sum';
 import { nonEmpty, summaryFailure } from '@/features/reports/summaryOutcome';
-import type { Rep2Sum } from '@/records/records';
+import type { PurchaseLine } from '@/records/records';
 import { repSum } from '@/server/reportsCustomer';
 import { amountText, parseAmount } from '@/ui/format/format';
 import { itemTitle } from '@/ui/lists/search';
@@ -15,7 +15,7 @@ import './reports.css';
 import './customerReports.css';
 
 interface Row {
-  rec: Rep2Sum;
+  rec: PurchaseLine;
   price: Big;
 }
 

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import type { AllBilDet } from '@/records/records';
+import type { OrderLine } from '@/records/records';
 import { getBilDetRepAssl } from '@/server/reports';
 import { amountText } from '@/ui/format/format';
 import { connectionError } from '@/ui/overlays/reactions';
@@ -13,7 +13,7 @@ import './reports.css';
 export function ReportOrderView({ bmno, bmam }: { bmno: string; bmam: string }) {
   const nav = useNav();
   const kit = useScreenKit();
-  const [lines, setLines] = useState<readonly AllBilDet[]>([]);
+  const [lines, setLines] = useState<readonly OrderLine[]>([]);
   const [total] = useState(bmam);
   const scroller = useRef<HTMLDivElement>(null);
   const overflows = useOverflows(scroller);

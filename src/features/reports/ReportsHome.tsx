@@ -1,6 +1,6 @@
 import { chevronDown } from 'ionicons/icons';
 import { type ReactNode, useId, useState } from 'react';
-import type { SysCur } from '@/records/records';
+import type { Currency } from '@/records/records';
 import { getCosOn } from '@/server/customers';
 import { allSinfRep, getCosOnRep, getSysCur as syscur } from '@/server/reports';
 import { WheelDate } from '@/ui/fields/WheelDate';
@@ -25,7 +25,7 @@ import {
   todayText,
   tomorrowText,
 } from './choices';
-import { RepCosInv_1, RepCosInv_3 } from './InvoiceReport';
+import { CustomerInvoices, OriginalInvoices } from './InvoiceReport';
 import { ItemPurchaseSummary } from './ItemPurchaseSummary';
 import { PurchaseSummary } from './PurchaseSummary';
 import './reports.css';
@@ -79,7 +79,7 @@ type Card = 1 | 2 | 3;
 export function ReportsHome() {
   const nav = useNav();
   const kit = useScreenKit();
-  const [currencies, setCurrencies] = useState<readonly SysCur[]>([]);
+  const [currencies, setCurrencies] = useState<readonly Currency[]>([]);
   const [customers, setCustomers] = useState<readonly Choice[]>([]);
   const [customers4, setCustomers4] = useState<readonly Choice[]>([]);
   const [items, setItems] = useState<readonly Choice[]>([allItemsChoice]);
@@ -174,7 +174,7 @@ export function ReportsHome() {
       tostar: f.from,
       todst: f.to,
     };
-    nav.push(() => (card === 1 ? <RepCosInv_1 {...args} /> : <RepCosInv_3 {...args} />));
+    nav.push(() => (card === 1 ? <CustomerInvoices {...args} /> : <OriginalInvoices {...args} />));
   };
 
   const openPurchases = () => {

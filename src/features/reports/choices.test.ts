@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Sinf } from '@/records/records';
+import { CatalogueItem } from '@/records/records';
 import {
   allItemsChoice,
   customerChoice,
@@ -29,7 +29,7 @@ describe('drop-down entries', () => {
   });
 
   it('encodes items and decodes them back at the first "_", "@" and ">"', () => {
-    const s = Sinf.fromMap({ kgid: 3, mkid: 25, ukid: 2, mkna: 'أرز_بسمتي > 5كغ', ukna: 'كرتون' });
+    const s = CatalogueItem.fromMap({ kgid: 3, mkid: 25, ukid: 2, mkna: 'أرز_بسمتي > 5كغ', ukna: 'كرتون' });
     const c = itemChoice(s);
     expect(c).toEqual({ shown: 'كرتون_أرز_بسمتي > 5كغ', value: '2_25@3>كرتون_أرز_بسمتي > 5كغ' });
     expect(decodeItem(c.value)).toEqual({ ukid: '2', mkid: '25', kgid: '3', label: 'كرتون_أرز_بسمتي > 5كغ' });

@@ -1,4 +1,4 @@
-import type { Sinf } from '@/records/records';
+import type { CatalogueItem } from '@/records/records';
 import { dateText } from '@/ui/format/format';
 
 // The reports home's drop-down entries: a shown text and a value that the choice handlers decode.
@@ -17,7 +17,7 @@ function itemValue(ukid: unknown, mkid: unknown, kgid: unknown, ukna: string, mk
   return `${ukid}_${mkid}@${kgid}>${ukna}_${mkna}`;
 }
 
-export function itemChoice(s: Sinf): Choice {
+export function itemChoice(s: CatalogueItem): Choice {
   const ukna = s.ukna ?? '';
   const mkna = s.mkna ?? '';
   return { shown: `${ukna}_${mkna}`, value: itemValue(s.ukid, s.mkid, s.kgid, ukna, mkna) };

@@ -32,7 +32,7 @@ export function SettingsPage() {
   const [finger, setFinger] = useState(false);
   const [dialog, setDialog] = useState(false);
 
-  // getvir
+  // The app version and the account shown under the switches.
   useEffect(() => {
     void kit.run({
       request: async () => {

@@ -1,5 +1,5 @@
 import { albums } from 'ionicons/icons';
-import { itemKey, type Sinf } from '@/records/records';
+import { type CatalogueItem, itemKey } from '@/records/records';
 import { BottomBar } from '@/ui/lists/BottomBar';
 import { SearchField } from '@/ui/lists/SearchField';
 import { itemTitle } from '@/ui/lists/search';
@@ -31,7 +31,7 @@ export function ItemPicker({
         entries={state.menu}
         onChoose={(index) => state.chooseGroup(index)}
       />
-      <TickList<Sinf>
+      <TickList<CatalogueItem>
         rows={state.shown}
         // Keyed by place: a search then patches the few row elements on screen instead of
         // remounting them, which is most of a keystroke's cost on long catalogues.

@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { itemKey, MitGro, Sinf } from '@/records/records';
+import { CatalogueItem, ItemGroup, itemKey } from '@/records/records';
 import { SelectionList } from '@/records/selection';
 import { fakeScreenKit } from '@/test/screenKit';
 import { coversCatalogue, type ItemSource, useItemPicker } from '@/ui/lists/useItemPicker';
@@ -21,14 +21,17 @@ describe('"الكل" rules', () => {
 const kit = fakeScreenKit();
 
 const row = (kgid: number, mkid: number, ukid = 1) =>
-  Sinf.fromMap({ kgid, mkid, ukid, mkna: `item ${mkid}`, ukna: 'u' });
+  CatalogueItem.fromMap({ kgid, mkid, ukid, mkna: `item ${mkid}`, ukna: 'u' });
 // Four catalogue rows; item 2 comes in two units.
 const CATALOGUE = [row(1, 1), row(1, 2), row(1, 2, 2), row(2, 3)];
 const KEYS = CATALOGUE.map(itemKey);
 
 async function picker(selection: SelectionList, opts: { allFails?: boolean } = {}) {
   const source: ItemSource = {
-    groups: async () => [MitGro.fromMap({ kgid: 1, kgna: 'g1' }), MitGro.fromMap({ kgid: 2, kgna: 'g2' })],
+    groups: async () => [
+      ItemGroup.fromMap({ kgid: 1, kgna: 'g1' }),
+      ItemGroup.fromMap({ kgid: 2, kgna: 'g2' }),
+    ],
     all: async () => {
       if (opts.allFails) throw new Error('no answer');
       return CATALOGUE;

@@ -1,5 +1,11 @@
 import { useEffect, useMemo, useReducer } from 'react';
-import { ALL_GROUPS_ID, allGroupsEntry, itemKey, type MitGro, type Sinf } from '@/records/records';
+import {
+  ALL_GROUPS_ID,
+  allGroupsEntry,
+  type CatalogueItem,
+  type ItemGroup,
+  itemKey,
+} from '@/records/records';
 import { keyIndexOf, prepareKeyIndex, type SelectionList } from '@/records/selection';
 import type { Account } from '@/server/account';
 import { searchOver } from '@/ui/lists/search';
@@ -8,11 +14,11 @@ import { connectionError } from '@/ui/overlays/reactions';
 import type { ScreenKit } from '@/ui/screen/cycle';
 
 export interface ItemSource {
-  groups(account: Account): Promise<MitGro[]>;
+  groups(account: Account): Promise<ItemGroup[]>;
   /** The all-groups item load. */
-  all(account: Account): Promise<Sinf[]>;
+  all(account: Account): Promise<CatalogueItem[]>;
   /** The item load of one group. */
-  group(account: Account, kgid: number): Promise<Sinf[]>;
+  group(account: Account, kgid: number): Promise<CatalogueItem[]>;
   /**
    * What the all-groups load does to the selection before it sends: keep it and show its size
    * (activation), or empty it (maintenance).
@@ -29,9 +35,9 @@ export function coversCatalogue(selected: number, allCount: number): boolean {
 }
 
 interface PickerState {
-  full: readonly Sinf[];
+  full: readonly CatalogueItem[];
   search: string;
-  groups: readonly MitGro[];
+  groups: readonly ItemGroup[];
   groupLabel: string;
   /** Rows of the last all-groups load. */
   allCount: number;
@@ -41,9 +47,9 @@ interface PickerState {
 
 type PickerAction =
   | { type: 'loadStarted' }
-  | { type: 'allLoaded'; rows: readonly Sinf[] }
-  | { type: 'groupLoaded'; rows: readonly Sinf[] }
-  | { type: 'groupsLoaded'; groups: readonly MitGro[] }
+  | { type: 'allLoaded'; rows: readonly CatalogueItem[] }
+  | { type: 'groupLoaded'; rows: readonly CatalogueItem[] }
+  | { type: 'groupsLoaded'; groups: readonly ItemGroup[] }
   | { type: 'groupChosen'; label: string }
   | { type: 'search'; text: string };
 
@@ -85,7 +91,7 @@ export function useItemPicker(kit: ScreenKit, selection: SelectionList, source: 
   useEffect(() => prepareKeyIndex(state.full, itemKey), [state.full]);
   const menu = useMemo(() => state.groups.map((g, i) => ({ label: g.kgna ?? '', value: i })), [state.groups]);
 
-  const loadAll = (started?: Promise<Sinf[]>) => {
+  const loadAll = (started?: Promise<CatalogueItem[]>) => {
     if (source.onAllLoad === 'clear') selection.clear();
     dispatch({ type: 'loadStarted' });
     return kit.run({
@@ -109,7 +115,7 @@ export function useItemPicker(kit: ScreenKit, selection: SelectionList, source: 
    * Opening: the all-groups items under the wait dialog (or the load the opening tap started), the
    * groups beside them without it.
    */
-  const open = async (started?: Promise<Sinf[]>) => {
+  const open = async (started?: Promise<CatalogueItem[]>) => {
     void loadAll(started);
     await kit.run({
       request: (a) => source.groups(a),
@@ -136,7 +142,7 @@ export function useItemPicker(kit: ScreenKit, selection: SelectionList, source: 
     open,
     chooseGroup,
     search: (text: string) => dispatch({ type: 'search', text }),
-    isTicked: (s: Sinf) => selection.has(itemKey(s)),
+    isTicked: (s: CatalogueItem) => selection.has(itemKey(s)),
     toggle(ticked: boolean, key: string) {
       selection.toggle(key, ticked);
     },
