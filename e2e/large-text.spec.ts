@@ -27,8 +27,12 @@ test('200 %: sign-in, dashboard, lists, orders, offers, settings', async ({ page
   await expect(page.getByRole('checkbox', { name: 'حبة_أرز بسمتي', exact: true })).toBeVisible();
   await expectNoWait(page);
   await shot(page, 'item-picker');
+  // Each back press waits for the screen it uncovers, as a person does: a second press before the
+  // first is handled would leave the app.
   await page.goBack();
+  await expect(page.getByRole('checkbox', { name: 'حبة_أرز بسمتي', exact: true })).toBeHidden();
   await page.goBack();
+  await expect(page.getByRole('button', { name: 'طلبات العملاء' })).toBeVisible();
   await page.getByRole('button', { name: 'طلبات العملاء' }).click();
   await expect(page.getByText('قائمة الطلبات المعلقة')).toBeVisible();
   await shot(page, 'orders-overview');
@@ -63,7 +67,9 @@ test('200 %: offers, settings, alerts and reports', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'الكاميرا' })).toBeVisible();
   await shot(page, 'offer-composer');
   await page.goBack();
+  await expect(page.getByRole('button', { name: 'الكاميرا' })).toBeHidden();
   await page.goBack();
+  await expect(page.getByRole('button', { name: 'الأعدادات' })).toBeVisible();
   await page.getByRole('button', { name: 'الأعدادات' }).click();
   await expect(page.getByTestId('settings-info')).toContainText('الاسم التجاري');
   await shot(page, 'settings');
