@@ -1,8 +1,9 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
-import { checkLayers, type Exception } from './layers';
+import { checkLayers, type Exception, KNOWN_EXCEPTIONS } from './layers';
 
 let dir: string | undefined;
 afterEach(() => {
@@ -134,5 +135,12 @@ describe('the import rule of src/', () => {
     expect(found(base, [{ file: 'features/offers/a.ts', module: 'ui/overlays/overlayStore' }])).toEqual([
       'features/offers/a.ts:0 ui/overlays/overlayStore',
     ]);
+  });
+
+  it('lets no screen of the app reach the account loader or the preferences store', () => {
+    const src = fileURLToPath(new URL('../src', import.meta.url));
+    const account = ['server/account', 'platform/preferences', 'platform/keyValueStore'];
+    expect(KNOWN_EXCEPTIONS.filter((e) => account.includes(e.module))).toEqual([]);
+    expect(checkLayers(src).map((v) => `${v.file}:${v.line} ${v.module}`)).toEqual([]);
   });
 });

@@ -44,8 +44,6 @@ const PRIVATE: { module: string; names?: string[]; barred?: string[]; why: strin
  * no longer matches anything fails the check too, so the table only shrinks.
  */
 export const KNOWN_EXCEPTIONS: readonly Exception[] = [
-  // Reads the user's name and branch for its title itself.
-  { file: 'features/dashboard/Dashboard.tsx', module: 'platform/preferences' },
   // Builds its own alert markup instead of asking through the reactions.
   { file: 'features/feedback/Complaints.tsx', module: 'ui/overlays/overlayStore' },
   { file: 'features/maintenance/PasswordReset.tsx', module: 'ui/overlays/overlayStore' },
@@ -54,13 +52,6 @@ export const KNOWN_EXCEPTIONS: readonly Exception[] = [
   // Its own dialog registers its own back-key layer instead of going through one modal-layer hook.
   { file: 'features/offers/OfferPicture.tsx', module: 'ui/overlays/overlayStore' },
   { file: 'features/reports/ChoiceField.tsx', module: 'ui/overlays/overlayStore' },
-  // Loads the account to pass its keys on to the order detail.
-  { file: 'features/reports/InvoiceReport.tsx', module: 'server/account' },
-  // Read and write the sign-in's stored keys and flags themselves.
-  { file: 'features/signin/Login.tsx', module: 'platform/preferences' },
-  { file: 'features/signin/PasswordDialog.tsx', module: 'platform/preferences' },
-  { file: 'features/signin/SettingsPage.tsx', module: 'platform/preferences' },
-  { file: 'features/signin/signin.ts', module: 'platform/preferences' },
   // Builds the version-gate alert itself.
   { file: 'features/signin/signin.ts', module: 'ui/overlays/overlayStore' },
 ];

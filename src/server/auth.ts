@@ -38,30 +38,29 @@ export async function login(phone: string, password: string, version: string, pl
   } satisfies LoginAnswer;
 }
 
+/** This device's push subscription id. */
 export interface PushDevice {
-  /** The account id ("supid"). */
-  usid: string;
-  /** This device's push subscription id. */
   osid: string;
 }
 
-/** The push registration sent at sign-in: not waited for, answer not examined. */
-export function setNavOnForget({ usid, osid }: PushDevice): void {
-  postFormForget(`${serverBases.admin}setNavOn`, [
-    ['usid', usid],
+function pushRegistration(a: Account, { osid }: PushDevice): [string, string][] {
+  return [
+    ['usid', a.supid],
     ['osid', osid],
-  ]);
+  ];
+}
+
+/** The push registration sent at sign-in: not waited for, answer not examined. */
+export function setNavOnForget(a: Account, device: PushDevice): void {
+  postFormForget(`${serverBases.admin}setNavOn`, pushRegistration(a, device));
 }
 
 /** The push switch of settings: waits for the answer, whose body is not read. */
-export function setNavOn({ usid, osid }: PushDevice): Promise<void> {
-  return postFormChange(`${serverBases.admin}setNavOn`, [
-    ['usid', usid],
-    ['osid', osid],
-  ]);
+export function setNavOn(a: Account, device: PushDevice): Promise<void> {
+  return postFormChange(`${serverBases.admin}setNavOn`, pushRegistration(a, device));
 }
 
-export function delOS({ osid }: { osid: string }): Promise<void> {
+export function delOS({ osid }: PushDevice): Promise<void> {
   return postFormChange(`${serverBases.admin}delOS`, [['osid', osid]]);
 }
 

@@ -9,8 +9,8 @@ import report from '@assets/img/report.png';
 import user from '@assets/img/user.png';
 import { refresh } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { openPreferences } from '@/platform/preferences';
 import { CasList, SinfList } from '@/records/selection';
+import { type AccountSummary, accountSummary } from '@/server/account';
 import { statisticsInv } from '@/server/statistics';
 import { Icon } from '@/ui/graphics/Icon';
 import { errorToast } from '@/ui/overlays/reactions';
@@ -88,7 +88,7 @@ function prefetchWhenIdle(names: (TileScreen | undefined)[]): void {
 export function Dashboard() {
   const kit = useScreenKit();
   const openScreen = useOpenScreen(kit);
-  const [header, setHeader] = useState<{ usna: string; biid: string } | undefined>();
+  const [header, setHeader] = useState<AccountSummary | undefined>();
   const [pending, setPending] = useState(NOT_LOADED);
   const [received, setReceived] = useState(NOT_LOADED);
   const titleRef = useRef<HTMLHeadingElement>(null);
@@ -96,11 +96,7 @@ export function Dashboard() {
 
   useEffect(() => {
     void kit.run({
-      request: async () => {
-        const p = await openPreferences();
-        const [usna, biid] = await Promise.all([p.getString('m_usna'), p.getString('m_biid')]);
-        return { usna: usna ?? '', biid: biid ?? '' };
-      },
+      request: () => accountSummary(),
       success: setHeader,
     });
   }, [kit]);
@@ -146,8 +142,8 @@ export function Dashboard() {
         </div>
         {header && (
           <>
-            <div className="dash-user-name">{header.usna}</div>
-            <div className="dash-branch">{` الفرع رقم ${header.biid}`}</div>
+            <div className="dash-user-name">{header.tradeName}</div>
+            <div className="dash-branch">{` الفرع رقم ${header.branch}`}</div>
           </>
         )}
       </header>

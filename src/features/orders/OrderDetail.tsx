@@ -1,6 +1,8 @@
 import { useRef, useState } from 'react';
+import { textForm } from '@/records/define';
 import type { OrderLine } from '@/records/records';
-import { getBilDet, getBilMasInv, type OrderHeader } from '@/server/orders';
+import type { Account } from '@/server/account';
+import { getBilDet, getBilMasInv, type OrderHeader, type OrderKey } from '@/server/orders';
 import { amountText } from '@/ui/format/format';
 import { useOnOpen, useScreenKit } from '@/ui/screen/cycle';
 import { Screen } from '@/ui/screen/Screen';
@@ -30,8 +32,30 @@ const COLUMNS: [title: string, cell: (l: OrderLine) => string][] = [
   ['المجاني', (l) => (l.bdnf === undefined ? '' : String(l.bdnf))],
 ];
 
+/**
+ * The order a row names. An order of the list carries its own account values; an invoice of the report
+ * is the signed-in account's, always with "1" as the year. Each caller's old text form is kept: an
+ * absent member is "" in an order and "null" in an invoice.
+ */
+export function orderKey(props: OrderDetailProps, a: Account): OrderKey & { tobmst: string } {
+  if ('order' in props) {
+    const text = (v: unknown) => textForm(v) ?? '';
+    const r = props.order;
+    return {
+      tosupid: text(r.supid),
+      tobiid: text(r.biid),
+      toyaid: text(r.yaid),
+      tobmno: text(r.bmno),
+      tobmst: text(r.bmst),
+    };
+  }
+  const text = (v: unknown) => (v === undefined || v === null ? 'null' : String(v));
+  const r = props.invoice;
+  return { tosupid: a.supid, tobiid: a.m_biid, toyaid: '1', tobmno: text(r.bmno), tobmst: text(r.bmst) };
+}
+
 /** One order: its lines and, fixed at the bottom, its totals. Read only. */
-export function OrderDetail({ tosupid, tobiid, toyaid, tobmno, tobmst }: OrderDetailProps) {
+export function OrderDetail(props: OrderDetailProps) {
   const kit = useScreenKit();
   const [lines, setLines] = useState<readonly OrderLine[]>([]);
   const [totals, setTotals] = useState<Totals>(NO_HEADER);
@@ -39,15 +63,14 @@ export function OrderDetail({ tosupid, tobiid, toyaid, tobmno, tobmst }: OrderDe
   const overflows = useOverflows(scroller);
 
   const getDateInv = () => {
-    const key = { tosupid, tobiid, toyaid, tobmno };
     // The header may answer after the lines; it never closes the wait dialog, the lines do.
     void kit.run({
-      request: () => getBilMasInv(key),
+      request: (a) => getBilMasInv(orderKey(props, a)),
       success: (h) => setTotals((t) => ({ ...t, ...h })),
     });
     void kit.run({
       wait: true,
-      request: () => getBilDet({ ...key, tobmst }),
+      request: (a) => getBilDet(orderKey(props, a)),
       success: (list) => setLines((prev) => [...prev, ...list]),
     });
   };

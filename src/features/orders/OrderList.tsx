@@ -94,20 +94,7 @@ export function OrderList({ state }: { state: string }) {
       },
     });
 
-  const openDetail = useCallback(
-    (r: Order) =>
-      nav.push(() => (
-        <OrderDetail
-          tosupid={text(r.supid)}
-          tobiid={text(r.biid)}
-          toyaid={text(r.yaid)}
-          tobmno={text(r.bmno)}
-          tobmin={text(r.bmin)}
-          tobmst={text(r.bmst)}
-        />
-      )),
-    [nav],
-  );
+  const openDetail = useCallback((r: Order) => nav.push(() => <OrderDetail order={r} />), [nav]);
   const toggle = useCallback((index: number) => {
     setOpen((prev) => {
       const next = new Set(prev);

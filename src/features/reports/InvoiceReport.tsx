@@ -1,7 +1,6 @@
 import { eye } from 'ionicons/icons';
 import { useDeferredValue, useMemo, useState } from 'react';
 import type { InvoiceRow } from '@/records/records';
-import { loadAccount } from '@/server/account';
 import { repCosInv } from '@/server/reports';
 import { amountText } from '@/ui/format/format';
 import { Icon } from '@/ui/graphics/Icon';
@@ -83,16 +82,7 @@ function InvoiceReport({ variant, args }: { variant: Variant; args: InvoiceRepor
       errorToast('سيتم تفعيل الخدمة في الاصدار القادم');
       return;
     }
-    const { supid, m_biid } = await loadAccount();
-    // The detail always gets "1" as the year, whatever the account holds.
-    await openScreen(OrderDetail, {
-      tosupid: supid,
-      tobiid: m_biid,
-      toyaid: '1',
-      tobmno: text(row.bmno),
-      tobmin: text(row.bmam),
-      tobmst: text(row.bmst),
-    });
+    await openScreen(OrderDetail, { invoice: row });
   };
 
   const columns: Column<InvoiceRow>[] = [

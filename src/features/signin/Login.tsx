@@ -2,7 +2,7 @@ import { checkmarkCircle, fingerPrint, person } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { handleLoginAnswer, NO_CHANNEL_YET, signinAlert } from '@/features/signin/signin';
 import { platform } from '@/platform';
-import { openPreferences } from '@/platform/preferences';
+import { fingerSignInOn, storedCredentials } from '@/server/account';
 import { login } from '@/server/auth';
 import { PasswordField } from '@/ui/fields/PasswordField';
 import { TextField } from '@/ui/fields/TextField';
@@ -104,8 +104,7 @@ export function Login() {
 
   // Tap on the fingerprint icon
   const getUserWithFinger = async () => {
-    const prefs = await openPreferences();
-    if ((await prefs.getBool('finger')) !== true) {
+    if (!(await fingerSignInOn())) {
       signinAlert('تحتاج الى تسجيل الدخول و تفعيل الدخول عبر البصمة من الاعدادات');
       return;
     }
@@ -113,9 +112,7 @@ export function Login() {
       request: () => platform().biometrics.authenticate(AUTH_REASON),
       success: async (passed) => {
         if (!passed) return;
-        const storedPhone = (await prefs.getString('m_phone')) ?? '';
-        const storedPass = (await prefs.getString('m_pass')) ?? '';
-        await signIn('finger', { phone: storedPhone, password: storedPass });
+        await signIn('finger', await storedCredentials());
       },
     });
   };

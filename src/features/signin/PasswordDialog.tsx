@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { openPreferences } from '@/platform/preferences';
+import { savePassword, storedCredentials } from '@/server/account';
 import { chingPass } from '@/server/auth';
 import { PasswordField, passwordRule } from '@/ui/fields/PasswordField';
 import { latinDigits } from '@/ui/format/digits';
@@ -38,17 +38,16 @@ export function PasswordDialog({ kit, withCurrent, text, phone, onChanged, onExi
     };
     setErrors(e);
     if (e.current || e.pass || e.confirm) return;
-    const prefs = await openPreferences();
-    const [storedPhone, stored] = await Promise.all([prefs.getString('m_phone'), prefs.getString('m_pass')]);
-    if ((phone ?? storedPhone) === pass) return errorToast('لا يمكن ان تكون كلمة المرور مطابقة لرقم الهاتف');
-    if (withCurrent && stored !== current) return errorToast('كلمة المرور الحالية غير صحيحة');
+    const stored = await storedCredentials();
+    if ((phone ?? stored.phone) === pass) return errorToast('لا يمكن ان تكون كلمة المرور مطابقة لرقم الهاتف');
+    if (withCurrent && stored.password !== current) return errorToast('كلمة المرور الحالية غير صحيحة');
     if (confirm !== pass) return errorToast('كلمة الجديدة غير مطابقة');
     await kit.run({
       wait: true,
       request: (a) => chingPass(a, { password: pass }),
       success: async (res) => {
         if (res === '1') {
-          await prefs.setString('m_pass', pass);
+          await savePassword(pass);
           setValues({ current: '', pass: '', confirm: '' });
           onChanged();
         } else if (res === '2') {

@@ -7,7 +7,13 @@ import { log } from '@/config/log';
 import { ChangePassword } from '@/features/signin/ChangePassword';
 import { NO_CHANNEL_YET } from '@/features/signin/signin';
 import { platform } from '@/platform';
-import { openPreferences } from '@/platform/preferences';
+import {
+  type AccountSummary,
+  accountSummary,
+  setFingerSignIn,
+  setPushSwitch,
+  switches,
+} from '@/server/account';
 import { delOS, setNavOn } from '@/server/auth';
 import { Switch } from '@/ui/fields/Switch';
 import { alertError, connectionError, errorToast } from '@/ui/overlays/reactions';
@@ -17,17 +23,10 @@ import './settings.css';
 
 const AUTH_REASON = 'Scan your fingerprint to authenticate';
 
-interface Info {
-  usna: string;
-  biid: string;
-  phone: string;
-  supid: string;
-}
-
 export function SettingsPage() {
   const kit = useScreenKit();
   const [version, setVersion] = useState('Unknown');
-  const [info, setInfo] = useState<Info | undefined>();
+  const [info, setInfo] = useState<AccountSummary | undefined>();
   const [nav_, setNav] = useState(false);
   const [finger, setFinger] = useState(false);
   const [dialog, setDialog] = useState(false);
@@ -37,22 +36,14 @@ export function SettingsPage() {
     void kit.run({
       request: async () => {
         const v = await platform().device.version();
-        const prefs = await openPreferences();
-        const [usna, biid, phone, supid, navOn, fingerOn] = await Promise.all([
-          prefs.getString('m_usna'),
-          prefs.getString('m_biid'),
-          prefs.getString('m_phone'),
-          prefs.getString('supid'),
-          prefs.getBool('nav'),
-          prefs.getBool('finger'),
-        ]);
-        return { v, usna, biid, phone, supid, navOn, fingerOn };
+        const [summary, on] = await Promise.all([accountSummary(), switches()]);
+        return { v, summary, on };
       },
-      success: ({ v, usna, biid, phone, supid, navOn, fingerOn }) => {
+      success: ({ v, summary, on }) => {
         setVersion(v);
-        setInfo({ usna: usna ?? '', biid: biid ?? '', phone: phone ?? '', supid: supid ?? '' });
-        setNav(navOn === true);
-        setFinger(fingerOn === true);
+        setInfo(summary);
+        setNav(on.push);
+        setFinger(on.finger);
       },
     });
   }, [kit]);
@@ -64,7 +55,7 @@ export function SettingsPage() {
       request: () => platform().biometrics.authenticate(AUTH_REASON),
       success: async (passed) => {
         if (!passed) return;
-        await (await openPreferences()).setBool('finger', v);
+        await setFingerSignIn(v);
         setFinger(v);
       },
     });
@@ -94,7 +85,7 @@ export function SettingsPage() {
           .catch(() => undefined);
         // Without a subscription id there is no device to register or remove: send nothing.
         if (!osid) return 'no channel';
-        await (v ? setNavOn({ usid: a.supid, osid }) : delOS({ osid }));
+        await (v ? setNavOn(a, { osid }) : delOS({ osid }));
         return 'done';
       },
       success: async (result) => {
@@ -102,7 +93,7 @@ export function SettingsPage() {
           errorToast(NO_CHANNEL_YET, { position: 'top' });
           return;
         }
-        await (await openPreferences()).setBool('nav', v);
+        await setPushSwitch(v);
         setNav(v);
       },
       failure: () => void connectionError(),
@@ -112,13 +103,13 @@ export function SettingsPage() {
     <Screen title="الاعدادات" headerClassName="app-header-flat settings-header" className="settings-page">
       <div className="settings-account">
         <img src={prson} alt="" />
-        <span>{info?.usna}</span>
+        <span>{info?.tradeName}</span>
       </div>
       <div className="settings-info" data-testid="settings-info">
         {info && (
           <>
-            <div>{`  الاسم التجاري : ${info.usna}`}</div>
-            <div>{`  الفرع : رقم ${info.biid}`}</div>
+            <div>{`  الاسم التجاري : ${info.tradeName}`}</div>
+            <div>{`  الفرع : رقم ${info.branch}`}</div>
             <div>{` رقم المستخدم : ${info.phone}`}</div>
             <div>{` رقم التفعيل : ${info.supid}`}</div>
           </>

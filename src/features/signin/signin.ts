@@ -1,6 +1,6 @@
 import { platform } from '@/platform';
-import { openPreferences } from '@/platform/preferences';
 import { DecodeError } from '@/records/define';
+import { type Account, pushSwitchWritten, saveAccount, setPushSwitch } from '@/server/account';
 import { type LoginAnswer, setNavOnForget } from '@/server/auth';
 import { overlayStore } from '@/ui/overlays/overlayStore';
 import { alertError } from '@/ui/overlays/reactions';
@@ -33,16 +33,15 @@ function versionGate(): void {
 }
 
 /** Registers this device for the account's pushes once per device (while "nav" is absent). */
-async function registerOnce(usid: string): Promise<void> {
-  const prefs = await openPreferences();
-  if ((await prefs.getBool('nav')) !== undefined) return;
+async function registerOnce(account: Account): Promise<void> {
+  if (await pushSwitchWritten()) return;
   const osid = await platform()
     .push.subscriptionId()
     .catch(() => undefined);
   // Without a subscription id there is nothing to register; the next sign-in tries again.
   if (osid === undefined) return;
-  setNavOnForget({ usid, osid });
-  await prefs.setBool('nav', true);
+  setNavOnForget(account, { osid });
+  await setPushSwitch(true);
 }
 
 export interface Typed {
@@ -69,17 +68,19 @@ export async function handleLoginAnswer(a: LoginAnswer, typed: Typed, nav: Nav):
       if (a.m_usid === undefined || a.m_usna === undefined || a.m_yaid === undefined) {
         throw new DecodeError('the sign-in answer lacks an account value');
       }
-      const prefs = await openPreferences();
-      await prefs.setString('m_usna', a.m_usna);
-      await prefs.setString('supid', a.m_usid);
-      if (typed.mode === 'password') await prefs.setString('m_phone', typed.phone);
-      await prefs.setString('m_biid', typed.branch);
-      await prefs.setString('m_yaid', a.m_yaid);
-      await registerOnce(a.m_usid);
-      if (typed.mode === 'password') {
-        if (typed.password === typed.phone) return 'forcedChange';
-        await prefs.setString('m_pass', typed.password);
-      }
+      const account: Account = { supid: a.m_usid, m_biid: typed.branch, m_yaid: a.m_yaid };
+      // Registered before the account is stored; the registration reads nothing the save writes.
+      await registerOnce(account);
+      const typedIn = typed.mode === 'password';
+      const forcedChange = typedIn && typed.password === typed.phone;
+      await saveAccount({
+        ...account,
+        m_usna: a.m_usna,
+        m_phone: typedIn ? typed.phone : undefined,
+        // A default password is stored only once it has been changed.
+        m_pass: typedIn && !forcedChange ? typed.password : undefined,
+      });
+      if (forcedChange) return 'forcedChange';
       nav.setRoot(dashboardScreen);
       return 'dashboard';
     }

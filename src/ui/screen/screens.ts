@@ -1,4 +1,5 @@
 import { type ComponentType, createElement } from 'react';
+import type { InvoiceRow, Order } from '@/records/records';
 
 // Screens that other subsystems open, registered once by the entry point, so features never import
 // each other. Screens behind the dashboard are loaders: their code is fetched when first opened.
@@ -21,15 +22,11 @@ export interface ScreenRegistry {
   OrderDetail?: ScreenLoader<OrderDetailProps>;
 }
 
-/** The order detail's arguments, each as text. */
-export interface OrderDetailProps {
-  tosupid: string;
-  tobiid: string;
-  toyaid: string;
-  tobmno: string;
-  tobmin: string;
-  tobmst: string;
-}
+/**
+ * The order detail opens from its row: an order of the order list, or an invoice of the invoice report
+ * (the signed-in account's own, which the detail takes from its request cycle).
+ */
+export type OrderDetailProps = { order: Order } | { invoice: InvoiceRow };
 
 let registry: ScreenRegistry | undefined;
 
