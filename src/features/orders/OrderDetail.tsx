@@ -34,8 +34,8 @@ const COLUMNS: [title: string, cell: (l: OrderLine) => string][] = [
 
 /**
  * The order a row names. An order of the list carries its own account values; an invoice of the report
- * is the signed-in account's, always with "1" as the year. Each caller's old text form is kept: an
- * absent member is "" in an order and "null" in an invoice.
+ * is the signed-in account's, always with "1" as the year. An absent member is sent as "" from an
+ * order and as "null" from an invoice.
  */
 export function orderKey(props: OrderDetailProps, a: Account): OrderKey & { tobmst: string } {
   if ('order' in props) {
