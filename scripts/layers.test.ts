@@ -1,8 +1,9 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
-import { checkLayers, type Exception } from './layers';
+import { checkLayers, type Exception, KNOWN_EXCEPTIONS } from './layers';
 
 let dir: string | undefined;
 afterEach(() => {
@@ -134,5 +135,13 @@ describe('the import rule of src/', () => {
     expect(found(base, [{ file: 'features/offers/a.ts', module: 'ui/overlays/overlayStore' }])).toEqual([
       'features/offers/a.ts:0 ui/overlays/overlayStore',
     ]);
+  });
+});
+
+describe('the app itself', () => {
+  it('opens every overlay through ui/: no feature or app file needs an exception for the overlay store', () => {
+    const src = join(dirname(fileURLToPath(import.meta.url)), '../src');
+    const others = KNOWN_EXCEPTIONS.filter((e) => e.module !== 'ui/overlays/overlayStore');
+    expect(checkLayers(src, others).map((v) => `${v.file}:${v.line} ${v.module}`)).toEqual([]);
   });
 });

@@ -46,14 +46,6 @@ const PRIVATE: { module: string; names?: string[]; barred?: string[]; why: strin
 export const KNOWN_EXCEPTIONS: readonly Exception[] = [
   // Reads the user's name and branch for its title itself.
   { file: 'features/dashboard/Dashboard.tsx', module: 'platform/preferences' },
-  // Builds its own alert markup instead of asking through the reactions.
-  { file: 'features/feedback/Complaints.tsx', module: 'ui/overlays/overlayStore' },
-  { file: 'features/maintenance/PasswordReset.tsx', module: 'ui/overlays/overlayStore' },
-  { file: 'features/offers/OfferList.tsx', module: 'ui/overlays/overlayStore' },
-  { file: 'features/reports/summaryOutcome.ts', module: 'ui/overlays/overlayStore' },
-  // Its own dialog registers its own back-key layer instead of going through one modal-layer hook.
-  { file: 'features/offers/OfferPicture.tsx', module: 'ui/overlays/overlayStore' },
-  { file: 'features/reports/ChoiceField.tsx', module: 'ui/overlays/overlayStore' },
   // Loads the account to pass its keys on to the order detail.
   { file: 'features/reports/InvoiceReport.tsx', module: 'server/account' },
   // Read and write the sign-in's stored keys and flags themselves.
@@ -61,8 +53,6 @@ export const KNOWN_EXCEPTIONS: readonly Exception[] = [
   { file: 'features/signin/PasswordDialog.tsx', module: 'platform/preferences' },
   { file: 'features/signin/SettingsPage.tsx', module: 'platform/preferences' },
   { file: 'features/signin/signin.ts', module: 'platform/preferences' },
-  // Builds the version-gate alert itself.
-  { file: 'features/signin/signin.ts', module: 'ui/overlays/overlayStore' },
 ];
 
 export interface Exception {
