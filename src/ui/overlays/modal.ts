@@ -76,13 +76,13 @@ export function useModalLayer(options: LayerOptions = {}): RefObject<HTMLDialogE
   const latest = useRef(options);
   latest.current = options;
   const closing = useRef(false);
-  const holdsBack = options.onBack !== undefined;
+  const takesBack = options.onBack !== undefined;
 
   useLayoutEffect(() => {
     const dialog = ref.current;
     if (!dialog) return;
     // Registered before the dialog is painted, so the key can never miss it.
-    const unregisterBack = holdsBack
+    const unregisterBack = takesBack
       ? overlayStore.pushBackLayer(() => latest.current.onBack?.())
       : undefined;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
@@ -133,7 +133,7 @@ export function useModalLayer(options: LayerOptions = {}): RefObject<HTMLDialogE
       const back = latest.current.returnFocus?.() ?? opener;
       if (back?.isConnected) back.focus({ preventScroll: true });
     };
-  }, [holdsBack]);
+  }, [takesBack]);
 
   const raise = options.raise;
   const first = useRef(true);
