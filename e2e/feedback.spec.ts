@@ -60,7 +60,7 @@ test('every choice of the sort dialog reloads from the server, the same one too'
 
   await page.getByRole('button', { name: 'تصنيف' }).click();
   const dialog = sortDialog(page);
-  await expect(dialog.locator('.sort-choice, .app-alert-button')).toHaveText([
+  await expect(dialog.locator('.app-alert-choice, .app-alert-button')).toHaveText([
     'ترتيب حسب التاريخ تنازلي',
     'ترتيب حسب التاريخ تصاعدي',
     'ترتيب حسب  العملاء',

@@ -144,3 +144,11 @@ describe('the import rule of src/', () => {
     expect(checkLayers(src).map((v) => `${v.file}:${v.line} ${v.module}`)).toEqual([]);
   });
 });
+
+describe('the app itself', () => {
+  it('opens every overlay through ui/: no feature or app file needs an exception for the overlay store', () => {
+    const src = join(dirname(fileURLToPath(import.meta.url)), '../src');
+    const others = KNOWN_EXCEPTIONS.filter((e) => e.module !== 'ui/overlays/overlayStore');
+    expect(checkLayers(src, others).map((v) => `${v.file}:${v.line} ${v.module}`)).toEqual([]);
+  });
+});

@@ -43,18 +43,7 @@ const PRIVATE: { module: string; names?: string[]; barred?: string[]; why: strin
  * Places that break the rule today. Each entry is to be removed when its screen is mended; an entry that
  * no longer matches anything fails the check too, so the table only shrinks.
  */
-export const KNOWN_EXCEPTIONS: readonly Exception[] = [
-  // Builds its own alert markup instead of asking through the reactions.
-  { file: 'features/feedback/Complaints.tsx', module: 'ui/overlays/overlayStore' },
-  { file: 'features/maintenance/PasswordReset.tsx', module: 'ui/overlays/overlayStore' },
-  { file: 'features/offers/OfferList.tsx', module: 'ui/overlays/overlayStore' },
-  { file: 'features/reports/summaryOutcome.ts', module: 'ui/overlays/overlayStore' },
-  // Its own dialog registers its own back-key layer instead of going through one modal-layer hook.
-  { file: 'features/offers/OfferPicture.tsx', module: 'ui/overlays/overlayStore' },
-  { file: 'features/reports/ChoiceField.tsx', module: 'ui/overlays/overlayStore' },
-  // Builds the version-gate alert itself.
-  { file: 'features/signin/signin.ts', module: 'ui/overlays/overlayStore' },
-];
+export const KNOWN_EXCEPTIONS: readonly Exception[] = [];
 
 export interface Exception {
   /** Importing file, relative to src/. */

@@ -3,8 +3,7 @@ import { useState } from 'react';
 import { faces, ratingValue } from '@/features/feedback/rating';
 import type { Complaint } from '@/records/records';
 import { type ComCosEndpoint, getComCos } from '@/server/feedback';
-import { overlayStore } from '@/ui/overlays/overlayStore';
-import { connectionError } from '@/ui/overlays/reactions';
+import { chooseOne, connectionError } from '@/ui/overlays/reactions';
 import { useOnOpen, useScreenKit } from '@/ui/screen/cycle';
 import { useNav } from '@/ui/screen/nav';
 import { Screen, ToolbarButton } from '@/ui/screen/Screen';
@@ -38,35 +37,15 @@ export function Complaints() {
   useOnOpen(() => void load('getComCos_1/'));
 
   // chooseSort: the sort dialog; every choice reloads, the same one too.
-  const chooseSort = () => {
-    let chosen: ComCosEndpoint | undefined;
-    const dialog = overlayStore.openAlert({
-      kind: 'none',
+  const chooseSort = async () => {
+    const chosen = await chooseOne({
       title: 'تنصيف العرض',
-      buttons: [{ label: 'CANCEL', fontSize: 20, lang: 'en' }],
-      body: (
-        <div className="sort-choices">
-          {ORDERS.map((o) => (
-            <button
-              key={o.endpoint}
-              type="button"
-              className="sort-choice"
-              onClick={() => {
-                chosen = o.endpoint;
-                dialog.close();
-              }}
-            >
-              {o.text}
-            </button>
-          ))}
-        </div>
-      ),
+      choices: ORDERS.map((o) => ({ label: o.text, value: o.endpoint })),
+      cancel: { label: 'CANCEL', fontSize: 20, lang: 'en' },
     });
-    void dialog.closed.then(() => {
-      if (chosen === undefined) return;
-      setRows([]);
-      void load(chosen);
-    });
+    if (chosen === undefined) return;
+    setRows([]);
+    void load(chosen);
   };
 
   return (
@@ -78,7 +57,7 @@ export function Complaints() {
           icon={filter}
           iconAt="end"
           className="complaints-sort"
-          onClick={chooseSort}
+          onClick={() => void chooseSort()}
         />
       }
     >

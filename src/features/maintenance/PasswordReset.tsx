@@ -1,7 +1,6 @@
 import { CustomerListScreen } from '@/features/maintenance/CustomerListScreen';
 import { restPass } from '@/server/maintenance';
-import { overlayStore } from '@/ui/overlays/overlayStore';
-import { connectionError, infoToast } from '@/ui/overlays/reactions';
+import { CANCEL_BUTTON, confirm, connectionError, infoToast } from '@/ui/overlays/reactions';
 import { useScreenKit } from '@/ui/screen/cycle';
 import { useNav } from '@/ui/screen/nav';
 
@@ -22,22 +21,9 @@ export function PasswordReset() {
     });
 
   // Asks first; the close mark, a tap beside the alert and "الغاء" send nothing.
-  const saveData = (usid: string, usph: string) => {
-    overlayStore.openAlert({
-      kind: 'info',
-      title: 'تنبية',
-      text: 'هل انت متاكد من تهئية كلمة المرور لهذه المستخدم',
-      buttons: [
-        {
-          label: 'موافق',
-          color: 'var(--app-green)',
-          fontSize: 20,
-          width: 120,
-          onPress: () => void svaeData2(usid, usph),
-        },
-        { label: 'الغاء', color: 'var(--app-grey-button)', fontSize: 20, width: 120 },
-      ],
-    });
+  const saveData = async (usid: string, usph: string) => {
+    const text = 'هل انت متاكد من تهئية كلمة المرور لهذه المستخدم';
+    if (await confirm({ title: 'تنبية', text, cancel: CANCEL_BUTTON })) void svaeData2(usid, usph);
   };
 
   return (
@@ -45,7 +31,7 @@ export function PasswordReset() {
       title="اختر العميل"
       source="on"
       leaveOnLoadFailure
-      onTap={(row) => saveData(String(row.usid ?? ''), String(row.usph ?? ''))}
+      onTap={(row) => void saveData(String(row.usid ?? ''), String(row.usph ?? ''))}
     />
   );
 }

@@ -5,8 +5,7 @@ import { CardPicture, PictureDialog } from '@/features/offers/OfferPicture';
 import type { Offer } from '@/records/records';
 import { delNews, getNews, pictureAddress } from '@/server/offers';
 import { Icon } from '@/ui/graphics/Icon';
-import { overlayStore } from '@/ui/overlays/overlayStore';
-import { connectionUnavailable } from '@/ui/overlays/reactions';
+import { CANCEL_BUTTON, confirm, connectionUnavailable } from '@/ui/overlays/reactions';
 import { useOnOpen, useScreenKit } from '@/ui/screen/cycle';
 import { useNav } from '@/ui/screen/nav';
 import { Screen } from '@/ui/screen/Screen';
@@ -43,22 +42,10 @@ export function OfferList() {
       failure: shAlert,
     });
 
-  const alertDel = (asvid: number | string) => {
-    overlayStore.openAlert({
-      kind: 'info',
-      title: 'تنبية',
-      text: 'هل انت متاكد من حذف العرض',
-      buttons: [
-        {
-          label: 'موافق',
-          color: 'var(--app-green)',
-          fontSize: 20,
-          width: 120,
-          onPress: () => void deleteNews(asvid),
-        },
-        { label: 'الغاء', color: 'var(--app-grey-button)', fontSize: 20, width: 120 },
-      ],
-    });
+  const alertDel = async (asvid: number | string) => {
+    if (await confirm({ title: 'تنبية', text: 'هل انت متاكد من حذف العرض', cancel: CANCEL_BUTTON })) {
+      void deleteNews(asvid);
+    }
   };
 
   return (
@@ -80,7 +67,7 @@ export function OfferList() {
                 type="button"
                 className="offer-delete"
                 aria-label={`حذف العرض ${n.asvtit ?? ''}`.trim()}
-                onClick={() => alertDel(n.asvid ?? '')}
+                onClick={() => void alertDel(n.asvid ?? '')}
               >
                 <Icon icon={trashOutline} />
                 حذف

@@ -1,9 +1,8 @@
 import errorLogo from '@assets/img/error_logo.png';
 import { closeCircle } from 'ionicons/icons';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Icon } from '@/ui/graphics/Icon';
-import { useModal } from '@/ui/overlays/modal';
-import { overlayStore } from '@/ui/overlays/overlayStore';
+import { useModalLayer } from '@/ui/overlays/modal';
 
 type Load = 'loading' | 'shown' | 'failed';
 
@@ -55,12 +54,9 @@ export function PictureDialog({
   onClose(): void;
   opener?: HTMLElement | undefined;
 }) {
-  const ref = useRef<HTMLDialogElement>(null);
   const [load, setLoad] = useState<Load>('loading');
-  const closeRef = useRef(onClose);
-  closeRef.current = onClose;
-  useLayoutEffect(() => overlayStore.pushBackLayer(() => closeRef.current()), []);
-  useModal(ref, {
+  const ref = useModalLayer({
+    onBack: onClose,
     initialFocus: (d) => d.querySelector<HTMLElement>('.offer-dialog-close'),
     returnFocus: () => opener,
   });
@@ -89,7 +85,6 @@ export function PictureDialog({
       <button type="button" className="offer-dialog-close" aria-label="اغلاق" onClick={onClose}>
         <Icon icon={closeCircle} />
       </button>
-      <div className="app-layer-slot" />
     </dialog>
   );
 }

@@ -1,11 +1,10 @@
 import { caretDown } from 'ionicons/icons';
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Icon } from '@/ui/graphics/Icon';
 import { SearchField } from '@/ui/lists/SearchField';
 import { filterByText } from '@/ui/lists/search';
 import { TickList } from '@/ui/lists/TickList';
-import { useModal } from '@/ui/overlays/modal';
-import { overlayStore } from '@/ui/overlays/overlayStore';
+import { useModalLayer } from '@/ui/overlays/modal';
 import type { Choice } from './choices';
 
 export interface ChoiceFieldProps {
@@ -68,23 +67,17 @@ function ChoiceDialog({
   onClose(): void;
   onChoose(value: string): void;
 }) {
-  const ref = useRef<HTMLDialogElement>(null);
   const [text, setText] = useState('');
   const shown = useMemo(() => filterByText(choices, text, shownOf), [choices, text]);
-  const closeRef = useRef(onClose);
-  closeRef.current = onClose;
-  // The back key and Escape close the list; focus starts in the search box and returns to the field.
-  useLayoutEffect(() => overlayStore.pushBackLayer(() => closeRef.current()), []);
-  useModal(ref, { initialFocus: (d) => d.querySelector<HTMLElement>('input[type=search]') });
+  // The back key, Escape and a tap beside the list close it; focus starts in the search box and
+  // returns to the field.
+  const ref = useModalLayer({
+    onBack: onClose,
+    onOutside: onClose,
+    initialFocus: (d) => d.querySelector<HTMLElement>('input[type=search]'),
+  });
   return (
-    <dialog
-      ref={ref}
-      className="report-choice-dialog"
-      aria-label={heading}
-      onClick={(e) => {
-        if (e.target === e.currentTarget) onClose();
-      }}
-    >
+    <dialog ref={ref} className="report-choice-dialog" aria-label={heading}>
       <h2 className="report-choice-heading">{heading}</h2>
       <SearchField value={text} onChange={setText} />
       <TickList<Choice>

@@ -1,6 +1,5 @@
 import type { Account } from '@/server/account';
-import { overlayStore } from '@/ui/overlays/overlayStore';
-import { connectionUnavailable } from '@/ui/overlays/reactions';
+import { confirm, connectionUnavailable } from '@/ui/overlays/reactions';
 
 // What the two purchase summaries share: the no-data case and their two alerts.
 
@@ -24,14 +23,9 @@ export async function nonEmpty<T>(account: Account, load: (account: Account) => 
  * mark, a tap outside or the back key close the alert alone.
  */
 export async function summaryFailure(e: unknown, closeReport: () => void): Promise<void> {
-  const reason =
+  const closes =
     e instanceof NoData
-      ? await overlayStore.openAlert({
-          kind: 'info',
-          title: 'تنبية',
-          text: 'لا يوجد فواتير لهذة الفترة',
-          buttons: [{ label: 'موافق', fontSize: 20, width: 120 }],
-        }).closed
-      : await connectionUnavailable();
-  if (reason === 'button') closeReport();
+      ? await confirm({ title: 'تنبية', text: 'لا يوجد فواتير لهذة الفترة' })
+      : (await connectionUnavailable()) === 'button';
+  if (closes) closeReport();
 }

@@ -3,7 +3,7 @@ import { savePassword, storedCredentials } from '@/server/account';
 import { chingPass } from '@/server/auth';
 import { PasswordField, passwordRule } from '@/ui/fields/PasswordField';
 import { latinDigits } from '@/ui/format/digits';
-import { AlertButtons, AlertView } from '@/ui/overlays/Overlays';
+import { FormDialog } from '@/ui/overlays/Overlays';
 import { alertError, connectionUnavailable, errorToast } from '@/ui/overlays/reactions';
 import type { ScreenKit } from '@/ui/screen/cycle';
 
@@ -59,38 +59,38 @@ export function PasswordDialog({ kit, withCurrent, text, phone, onChanged, onExi
   };
 
   return (
-    <AlertView kind="none" title="تغيير كلمة المرور" text={text} onClose={onExit}>
-      <div className="alert-form">
-        {withCurrent && (
-          <PasswordField
-            labelAbove
-            label="كلمة المرور الحالية"
-            value={values.current}
-            error={errors.current}
-            onChange={set('current')}
-          />
-        )}
+    <FormDialog
+      title="تغيير كلمة المرور"
+      text={text}
+      onClose={onExit}
+      buttons={[
+        { label: 'موافق', fontSize: 14, color: 'var(--app-green)', onPress: () => void changePassword() },
+        { label: 'خروج', color: 'var(--app-red-strong)', onPress: onExit },
+      ]}
+    >
+      {withCurrent && (
         <PasswordField
           labelAbove
-          label="كلمة المرور الجديدة"
-          value={values.pass}
-          error={errors.pass}
-          onChange={set('pass')}
+          label="كلمة المرور الحالية"
+          value={values.current}
+          error={errors.current}
+          onChange={set('current')}
         />
-        <PasswordField
-          labelAbove
-          label="تاكيد كلمة المرور"
-          value={values.confirm}
-          error={errors.confirm}
-          onChange={set('confirm')}
-        />
-      </div>
-      <AlertButtons
-        buttons={[
-          { label: 'موافق', fontSize: 14, color: 'var(--app-green)', onPress: () => void changePassword() },
-          { label: 'خروج', color: 'var(--app-red-strong)', onPress: onExit },
-        ]}
+      )}
+      <PasswordField
+        labelAbove
+        label="كلمة المرور الجديدة"
+        value={values.pass}
+        error={errors.pass}
+        onChange={set('pass')}
       />
-    </AlertView>
+      <PasswordField
+        labelAbove
+        label="تاكيد كلمة المرور"
+        value={values.confirm}
+        error={errors.confirm}
+        onChange={set('confirm')}
+      />
+    </FormDialog>
   );
 }

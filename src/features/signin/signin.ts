@@ -2,8 +2,7 @@ import { platform } from '@/platform';
 import { DecodeError } from '@/records/define';
 import { type Account, pushSwitchWritten, saveAccount, setPushSwitch } from '@/server/account';
 import { type LoginAnswer, setNavOnForget } from '@/server/auth';
-import { overlayStore } from '@/ui/overlays/overlayStore';
-import { alertError } from '@/ui/overlays/reactions';
+import { alertError, confirm } from '@/ui/overlays/reactions';
 import type { Nav } from '@/ui/screen/nav';
 import { dashboardScreen } from '@/ui/screen/screens';
 
@@ -23,13 +22,14 @@ export function signinAlert(text: string): void {
   void alertError('خطا', text);
 }
 
-function versionGate(): void {
-  overlayStore.openAlert({
-    kind: 'info',
+/** Only "تحديث" opens the store page; the close mark or a tap outside just close the alert. */
+async function versionGate(): Promise<void> {
+  const update = await confirm({
     title: 'تنبية',
     text: 'يرجى تحديث التطبيق لمتابعة العمل في التطبيق',
-    buttons: [{ label: 'تحديث', fontSize: 16, onPress: () => platform().device.openStorePage() }],
+    ok: { label: 'تحديث', fontSize: 16 },
   });
+  if (update) platform().device.openStorePage();
 }
 
 /** Registers this device for the account's pushes once per device (while "nav" is absent). */
@@ -87,7 +87,7 @@ export async function handleLoginAnswer(a: LoginAnswer, typed: Typed, nav: Nav):
     return 'nothing';
   }
   if (a.m_vir === '3') {
-    versionGate();
+    void versionGate();
     return 'versionGate';
   }
   return 'nothing';

@@ -1,10 +1,9 @@
 import '@/ui/screen/ionic';
 import { IonDatetime } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
-import { type RefObject, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useId, useRef, useState } from 'react';
 import { Icon } from '@/ui/graphics/Icon';
-import { useModal } from '@/ui/overlays/modal';
-import { overlayStore } from '@/ui/overlays/overlayStore';
+import { useModalLayer } from '@/ui/overlays/modal';
 import './wheelDate.css';
 
 export interface WheelDateProps {
@@ -133,25 +132,13 @@ function WheelDialog({
   onClose(): void;
   returnFocus(): HTMLElement | null;
 }) {
-  const ref = useRef<HTMLDialogElement>(null);
+  const ref = useModalLayer({ onBack: onClose, onOutside: onClose, returnFocus });
   const wheels = useRef<HTMLIonDatetimeElement>(null);
   // The date the wheels show: where they started until they move.
   const shown = useRef(start);
-  const closeRef = useRef(onClose);
-  closeRef.current = onClose;
-  useLayoutEffect(() => overlayStore.pushBackLayer(() => closeRef.current()), []);
-  useModal(ref, { returnFocus });
   useWheels(wheels, ref);
   return (
-    <dialog
-      ref={ref}
-      className="wheel-date-dialog"
-      aria-label={label}
-      tabIndex={-1}
-      onClick={(e) => {
-        if (e.target === e.currentTarget) onClose();
-      }}
-    >
+    <dialog ref={ref} className="wheel-date-dialog" aria-label={label} tabIndex={-1}>
       <IonDatetime
         ref={wheels}
         presentation="date"
@@ -182,7 +169,6 @@ function WheelDialog({
           موافق
         </button>
       </div>
-      <div className="app-layer-slot" />
     </dialog>
   );
 }

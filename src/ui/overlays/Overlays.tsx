@@ -1,9 +1,15 @@
 import { checkmarkCircle, closeCircle, closeOutline, informationCircle } from 'ionicons/icons';
-import { type ReactNode, useId, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { type ReactNode, useId, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { Icon } from '@/ui/graphics/Icon';
-import { focusables, useModal } from '@/ui/overlays/modal';
-import { type AlertKind, type CloseReason, type OpenAlert, overlayStore } from '@/ui/overlays/overlayStore';
+import { focusables, useModalLayer } from '@/ui/overlays/modal';
+import {
+  type AlertKind,
+  type ButtonLook,
+  type Dismissal,
+  type OpenAlert,
+  overlayStore,
+} from '@/ui/overlays/overlayStore';
 import './overlays.css';
 
 function useOverlays() {
@@ -16,12 +22,12 @@ const KIND_MARK: Record<Exclude<AlertKind, 'none'>, { icon: string; color: strin
   success: { icon: checkmarkCircle, color: 'var(--app-green)' },
 };
 
-export interface AlertViewProps {
+interface AlertViewProps {
   kind: AlertKind;
   title: string;
   text?: string | undefined;
   children?: ReactNode;
-  onClose(reason: CloseReason): void;
+  onClose(how: Dismissal): void;
 }
 
 // A form's first field, else the first action button, else the close mark.
@@ -34,15 +40,14 @@ function alertFocus(dialog: HTMLDialogElement): HTMLElement | undefined {
 }
 
 /** The one alert look: slides in from the bottom over a 87 % dark backdrop, close mark, tap outside closes. */
-export function AlertView({ kind, title, text, children, onClose }: AlertViewProps) {
+function AlertView({ kind, title, text, children, onClose }: AlertViewProps) {
   const mark = kind === 'none' ? undefined : KIND_MARK[kind];
-  const closeRef = useRef(onClose);
-  closeRef.current = onClose;
-  const ref = useRef<HTMLDialogElement>(null);
   const id = useId();
-  // Registered before the dialog is painted, so the key can never miss it.
-  useLayoutEffect(() => overlayStore.pushBackLayer(() => closeRef.current('back')), []);
-  useModal(ref, { initialFocus: alertFocus });
+  const ref = useModalLayer({
+    onBack: () => onClose('back'),
+    onOutside: () => onClose('outside'),
+    initialFocus: alertFocus,
+  });
   return (
     <dialog
       ref={ref}
@@ -51,9 +56,6 @@ export function AlertView({ kind, title, text, children, onClose }: AlertViewPro
       aria-modal="true"
       aria-labelledby={`${id}-title`}
       aria-describedby={text !== undefined ? `${id}-text` : undefined}
-      onClick={(e) => {
-        if (e.target === e.currentTarget) onClose('outside');
-      }}
       data-testid="alert-backdrop"
     >
       <div className="app-alert">
@@ -76,25 +78,17 @@ export function AlertView({ kind, title, text, children, onClose }: AlertViewPro
         )}
         {children}
       </div>
-      <div className="app-layer-slot" />
     </dialog>
   );
 }
 
 const GREEN = 'var(--app-green)';
 
-export function AlertButtons({
-  buttons,
-}: {
-  buttons: {
-    label: string;
-    color?: string | undefined;
-    fontSize?: number | undefined;
-    width?: number | undefined;
-    lang?: string | undefined;
-    onPress(): void;
-  }[];
-}) {
+export interface DialogButton extends ButtonLook {
+  onPress(): void;
+}
+
+function AlertButtons({ buttons }: { buttons: readonly DialogButton[] }) {
   return (
     <div className="app-alert-buttons">
       {buttons.map((b) => (
@@ -120,25 +114,61 @@ export function AlertButtons({
 
 function HostedAlert({ alert }: { alert: OpenAlert }) {
   return (
-    <AlertView kind={alert.kind} title={alert.title} text={alert.text} onClose={(r) => alert.close(r)}>
-      {alert.body}
+    <AlertView
+      kind={alert.kind}
+      title={alert.title}
+      text={alert.text}
+      onClose={(how) => alert.answer({ dismissed: how })}
+    >
+      {alert.choices && (
+        <div className="app-alert-choices">
+          {alert.choices.map((label, i) => (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list whose labels may repeat
+              key={i}
+              type="button"
+              className="app-alert-choice"
+              onClick={() => alert.answer({ choice: i })}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+      )}
       <AlertButtons
-        buttons={alert.buttons.map((b) => ({
-          ...b,
-          onPress: () => {
-            alert.close('button');
-            b.onPress?.();
-          },
-        }))}
+        buttons={alert.buttons.map((b, i) => ({ ...b, onPress: () => alert.answer({ button: i }) }))}
       />
     </AlertView>
   );
 }
 
+export interface FormDialogProps {
+  title: string;
+  text?: string | undefined;
+  /** The form: fields and their messages. */
+  children: ReactNode;
+  /** Under the form; pressing one does not close the dialog by itself. */
+  buttons: readonly DialogButton[];
+  /** The close mark, a tap outside and the back key. */
+  onClose(): void;
+}
+
+/**
+ * An alert without kind mark that holds a form and stays open until its owner closes it (unmounts
+ * it): for a form whose button checks and sends before the dialog may close.
+ */
+export function FormDialog({ title, text, children, buttons, onClose }: FormDialogProps) {
+  return (
+    <AlertView kind="none" title={title} text={text} onClose={() => onClose()}>
+      <div className="alert-form">{children}</div>
+      <AlertButtons buttons={buttons} />
+    </AlertView>
+  );
+}
+
 /** The wait dialog: modal, not closed by taps, the back key or Escape; kept above every other layer. */
-export function WaitView({ raise }: { raise?: unknown }) {
-  const ref = useRef<HTMLDialogElement>(null);
-  useModal(ref, { raise });
+function WaitView({ raise }: { raise?: unknown }) {
+  const ref = useModalLayer({ raise });
   return (
     <dialog
       ref={ref}
@@ -152,7 +182,6 @@ export function WaitView({ raise }: { raise?: unknown }) {
         <span className="app-spinner" />
         <span className="app-wait-text">يرجى الانتظار ....</span>
       </div>
-      <div className="app-layer-slot" />
     </dialog>
   );
 }

@@ -1,15 +1,7 @@
 import { caretDown } from 'ionicons/icons';
-import {
-  type CSSProperties,
-  type KeyboardEvent,
-  type ReactNode,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type CSSProperties, type KeyboardEvent, type ReactNode, useState } from 'react';
 import { Icon } from '@/ui/graphics/Icon';
-import { useModal } from '@/ui/overlays/modal';
-import { overlayStore } from '@/ui/overlays/overlayStore';
+import { useModalLayer } from '@/ui/overlays/modal';
 import './popupMenu.css';
 
 export interface MenuEntry<T> {
@@ -83,12 +75,12 @@ function MenuLayer<T>({
   onClose(): void;
   onChoose(value: T, index: number): void;
 }) {
-  const ref = useRef<HTMLDialogElement>(null);
-  const closeRef = useRef(onClose);
-  closeRef.current = onClose;
-  useLayoutEffect(() => overlayStore.pushBackLayer(() => closeRef.current()), []);
   // An empty menu takes focus on its list, so the keyboard still reaches it.
-  useModal(ref, { initialFocus: (d) => firstEntry(d) ?? d.querySelector<HTMLElement>('[role="menu"]') });
+  const ref = useModalLayer({
+    onBack: onClose,
+    onOutside: onClose,
+    initialFocus: (d) => firstEntry(d) ?? d.querySelector<HTMLElement>('[role="menu"]'),
+  });
 
   // Arrow keys move between entries, as in any menu.
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
@@ -111,13 +103,7 @@ function MenuLayer<T>({
   };
 
   return (
-    <dialog
-      ref={ref}
-      className="popup-menu-backdrop"
-      onClick={(e) => {
-        if (e.target === e.currentTarget) onClose();
-      }}
-    >
+    <dialog ref={ref} className="popup-menu-backdrop">
       <div role="menu" aria-label={ariaLabel} tabIndex={-1} className="popup-menu-list" onKeyDown={onKeyDown}>
         {entries.map((e, i) => (
           <button
@@ -133,7 +119,6 @@ function MenuLayer<T>({
           </button>
         ))}
       </div>
-      <div className="app-layer-slot" />
     </dialog>
   );
 }

@@ -1,9 +1,9 @@
 import { type RefObject, useLayoutEffect, useRef } from 'react';
 import { overlayStore } from '@/ui/overlays/overlayStore';
 
-// Every alert, menu and the wait dialog is a platform <dialog> opened with showModal(): the top layer,
-// an inert background and focus inside. On top of that: focus goes in on open and back to the opener
-// on close, Tab wraps inside, and Escape or a dismissal by the browser acts as the back key does.
+// Every alert, menu, picker and the wait dialog is a platform <dialog> opened with showModal(): the top
+// layer, an inert background and focus inside. On top of that: focus goes in on open and back to the
+// opener on close, Tab wraps inside, and Escape or a dismissal by the browser acts as the back key does.
 
 const FOCUSABLE =
   'button:not([disabled]), [href], input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -45,12 +45,19 @@ function inside(root: Node, node: Node | null): boolean {
 }
 
 /** Escape and the browser's own dismissal close the newest layer, never the wait dialog. */
-export function escapeKey(): void {
+function escapeKey(): void {
   if (overlayStore.waitShown()) return;
   overlayStore.closeTopLayer();
 }
 
-export interface ModalOptions {
+export interface LayerOptions {
+  /**
+   * What the back key, Escape and a dismissal by the browser do when this is the newest layer; without
+   * it they are held while the layer shows (the wait dialog).
+   */
+  onBack?(): void;
+  /** A tap on the layer's own box, beside its content; without it such a tap does nothing. */
+  onOutside?(): void;
   /** Where focus goes when the layer opens; the dialog itself when nothing is given or found. */
   initialFocus?(dialog: HTMLDialogElement): HTMLElement | null | undefined;
   /** Changes of this value bring the layer back on top of layers opened after it (the wait dialog). */
@@ -59,21 +66,33 @@ export interface ModalOptions {
   returnFocus?(): HTMLElement | null | undefined;
 }
 
-export function useModal(ref: RefObject<HTMLDialogElement | null>, options: ModalOptions = {}): void {
-  const initialFocus = useRef(options.initialFocus);
-  initialFocus.current = options.initialFocus;
-  const returnFocus = useRef(options.returnFocus);
-  returnFocus.current = options.returnFocus;
+/**
+ * The one way a dialog, menu or alert opens: give the returned ref to a <dialog>. While it is mounted
+ * the dialog is open as a modal layer: focus inside and back on close, Tab kept inside, the back-key
+ * rule, taps beside its content, and a slot of its own where toasts are shown above it.
+ */
+export function useModalLayer(options: LayerOptions = {}): RefObject<HTMLDialogElement | null> {
+  const ref = useRef<HTMLDialogElement>(null);
+  const latest = useRef(options);
+  latest.current = options;
   const closing = useRef(false);
+  const takesBack = options.onBack !== undefined;
 
   useLayoutEffect(() => {
     const dialog = ref.current;
     if (!dialog) return;
+    // Registered before the dialog is painted, so the key can never miss it.
+    const unregisterBack = takesBack
+      ? overlayStore.pushBackLayer(() => latest.current.onBack?.())
+      : undefined;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     open(dialog);
-    (initialFocus.current?.(dialog) ?? dialog).focus({ preventScroll: true });
-    const slot = [...dialog.children].find((c): c is HTMLElement => c.classList.contains('app-layer-slot'));
-    const unregister = slot ? overlayStore.pushLayer(slot) : undefined;
+    (latest.current.initialFocus?.(dialog) ?? dialog).focus({ preventScroll: true });
+    // Outside a modal dialog everything is inert and drawn beneath it: its toasts go inside.
+    const slot = document.createElement('div');
+    slot.className = 'app-layer-slot';
+    dialog.append(slot);
+    const unregisterSlot = overlayStore.pushLayer(slot);
 
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape') {
@@ -93,21 +112,28 @@ export function useModal(ref: RefObject<HTMLDialogElement | null>, options: Moda
       open(dialog);
       escapeKey();
     };
+    const onClick = (e: MouseEvent) => {
+      if (e.target === dialog) latest.current.onOutside?.();
+    };
     dialog.addEventListener('keydown', onKey);
     dialog.addEventListener('cancel', onCancel);
     dialog.addEventListener('close', onClose);
+    dialog.addEventListener('click', onClick);
     return () => {
       dialog.removeEventListener('keydown', onKey);
       dialog.removeEventListener('cancel', onCancel);
       dialog.removeEventListener('close', onClose);
-      unregister?.();
+      dialog.removeEventListener('click', onClick);
+      unregisterBack?.();
+      unregisterSlot();
+      slot.remove();
       closing.current = true;
       if (dialog.open) dialog.close();
       closing.current = false;
-      const back = returnFocus.current?.() ?? opener;
+      const back = latest.current.returnFocus?.() ?? opener;
       if (back?.isConnected) back.focus({ preventScroll: true });
     };
-  }, [ref]);
+  }, [takesBack]);
 
   const raise = options.raise;
   const first = useRef(true);
@@ -124,7 +150,9 @@ export function useModal(ref: RefObject<HTMLDialogElement | null>, options: Moda
     closing.current = false;
     open(dialog);
     dialog.focus({ preventScroll: true });
-  }, [ref, raise]);
+  }, [raise]);
+
+  return ref;
 }
 
 function open(dialog: HTMLDialogElement): void {

@@ -1,11 +1,14 @@
-import type { ReactNode } from 'react';
-
 // App-wide overlay state: shown wait dialogs (by owning screen), open alerts, toasts.
 
 export type AlertKind = 'error' | 'info' | 'success' | 'none';
-export type CloseReason = 'button' | 'closeMark' | 'outside' | 'back';
+/** The ways an alert closes without an answer. */
+export type Dismissal = 'closeMark' | 'outside' | 'back';
+export type CloseReason = 'button' | Dismissal;
 
-export interface AlertButton {
+/** How an alert closed: which button, which choice, or how it was dismissed. */
+export type AlertAnswer = { button: number } | { choice: number } | { dismissed: Dismissal };
+
+export interface ButtonLook {
   label: string;
   /** Background colour; white letters. */
   color?: string;
@@ -13,21 +16,21 @@ export interface AlertButton {
   width?: number;
   /** The label's language when it is not the app's own (a label written in English). */
   lang?: string;
-  /** Runs after the alert has closed. */
-  onPress?: () => void;
 }
 
 export interface AlertSpec {
   kind: AlertKind;
   title: string;
   text?: string;
-  buttons: AlertButton[];
-  body?: ReactNode;
+  /** Full-width entries above the buttons; a tap on one closes the alert with it. */
+  choices?: readonly string[];
+  buttons: readonly ButtonLook[];
 }
 
 export interface OpenAlert extends AlertSpec {
   id: number;
-  close(reason: CloseReason): void;
+  /** Closes the alert with this answer; an alert already closed stays as it was. */
+  answer(a: AlertAnswer): void;
 }
 
 export type ToastPosition = 'top' | 'center' | 'bottom';
@@ -79,23 +82,20 @@ export const overlayStore = {
   waitShown: () => state.waits.size > 0,
 
   /** Opens an alert; the promise settles when it closes, by whichever way. */
-  openAlert(options: AlertSpec): { closed: Promise<CloseReason>; close(): void } {
+  openAlert(spec: AlertSpec): Promise<AlertAnswer> {
     const id = nextId++;
-    let resolve!: (r: CloseReason) => void;
-    const closed = new Promise<CloseReason>((r) => {
-      resolve = r;
+    return new Promise<AlertAnswer>((resolve) => {
+      const alert: OpenAlert = {
+        ...spec,
+        id,
+        answer(a) {
+          if (!state.alerts.some((x) => x.id === id)) return;
+          set({ alerts: state.alerts.filter((x) => x.id !== id) });
+          resolve(a);
+        },
+      };
+      set({ alerts: [...state.alerts, alert] });
     });
-    const alert: OpenAlert = {
-      ...options,
-      id,
-      close(reason) {
-        if (!state.alerts.some((a) => a.id === id)) return;
-        set({ alerts: state.alerts.filter((a) => a.id !== id) });
-        resolve(reason);
-      },
-    };
-    set({ alerts: [...state.alerts, alert] });
-    return { closed, close: () => alert.close('button') };
   },
   /** Registers something the back key should close; returns its removal. */
   pushBackLayer(close: () => void): () => void {

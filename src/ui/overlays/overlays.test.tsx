@@ -9,7 +9,7 @@ import { connectionError, infoToast } from '@/ui/overlays/reactions';
 
 afterEach(() => {
   act(() => {
-    for (const a of overlayStore.get().alerts) a.close('button');
+    for (const a of overlayStore.get().alerts) a.answer({ dismissed: 'back' });
     for (const id of overlayStore.get().waits) overlayStore.closeWait(id);
   });
   cleanup();
