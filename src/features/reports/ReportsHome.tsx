@@ -58,8 +58,8 @@ export function ReportsHome() {
     act3(action);
   };
 
-  // getSysCur and getCos4 start first; the wait dialog the customers' request shows is closed by
-  // whichever of it and the currencies ends first.
+  // The currencies and card 4's customers start first; the wait dialog the customers of cards 1–3 show
+  // is closed by whichever of that request and the currencies ends first.
   useOnOpen(() => {
     void kit.run({
       closesWait: true,
@@ -74,7 +74,7 @@ export function ReportsHome() {
     });
   });
 
-  /** Card 2 reloads its items after some choices (getAllsanfRep2). */
+  /** Card 2 reloads its item list after the choices that ask for one. */
   const actOnPurchases = (action: PurchaseAction) => {
     const load = itemsToLoad(card2, action);
     act2(action);
