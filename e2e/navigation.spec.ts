@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectNoWait, signIn, test } from './support/fixtures';
+import { ACCOUNT, expect, expectNoWait, openApp, signIn, submitLogin, test } from './support/fixtures';
 import { box, errorAlert, openMenu } from './support/helpers';
 import { hold } from './support/hold';
 import { observe, toastsShown } from './support/observed';
@@ -34,6 +34,34 @@ test.describe('screens loaded on demand', () => {
     await page.unroute(blocked);
     await page.getByRole('button', { name: 'تعديل عميل' }).click();
     await expect(page.getByText('قائمة التعديلات')).toBeVisible();
+    await expectNoWait(page);
+  });
+
+  test('the dashboard whose code cannot be loaded: the alert after sign-in, and closing it tries again', async ({
+    page,
+  }) => {
+    // The first tap's prefetch fails too; nothing is remembered of it.
+    const blocked = /\/assets\/Dashboard-[^/]*\.js$/;
+    let fetches = 0;
+    await page.route(blocked, (r) => {
+      fetches++;
+      return r.abort('internetdisconnected');
+    });
+    await openApp(page);
+    await submitLogin(page, ACCOUNT.phone, ACCOUNT.password);
+    await expect(errorAlert(page)).toContainText('تاكد من اتصالك بالانترنت');
+    await expectNoWait(page);
+    // Closing the alert is the next try: it fails again, and alerts again.
+    const before = fetches;
+    await errorAlert(page).getByRole('button', { name: 'موافق' }).click();
+    await expect.poll(() => fetches).toBeGreaterThan(before);
+    await expect(errorAlert(page)).toContainText('تاكد من اتصالك بالانترنت');
+    await expectNoWait(page);
+
+    await page.unroute(blocked);
+    await errorAlert(page).getByRole('button', { name: 'موافق' }).click();
+    await expect(page.getByText('لوحة التحكم - TARSA')).toBeVisible();
+    await expect(errorAlert(page)).toHaveCount(0);
     await expectNoWait(page);
   });
 

@@ -9,8 +9,9 @@ import {
   sendNavKivo,
   sendNavKivoRelay,
   sendNavTarsa,
+  tellCustomers,
 } from '@/server/notices';
-import { recordEachTest } from '@/test/transport';
+import { recordEachTest, type SentRequest } from '@/test/transport';
 
 const ORIGIN = 'http://127.0.0.1:8081';
 const ACCOUNT: Account = { supid: '1001', m_biid: '1', m_yaid: '41' };
@@ -24,7 +25,7 @@ const ENV = {
 
 // Both ways out (the gateway's fetch and the request module's transport) are recorded here.
 const net = recordEachTest();
-const record = (answer: () => Response | Promise<Response>) => net.answer(answer);
+const record = (answer: (r: SentRequest) => Response | Promise<Response>) => net.answer(answer);
 
 beforeAll(() => useSettingsForTest(parseSettings(ENV, ORIGIN, '1.0.0')));
 beforeEach(async () => {
@@ -156,5 +157,140 @@ describe('recipient list and sibling-app check', () => {
   ])('app_sys fails on %s', async (_, json) => {
     answer(json);
     await expect(hasSiblingApp(ACCOUNT)).rejects.toThrow();
+  });
+});
+
+describe('telling the customers of an event', () => {
+  const APP_SYS = `${ORIGIN}/ords/tarsa/tarsaadmin/app_sys/1001`;
+  const GATEWAY = `${ORIGIN}/push/notifications`;
+  const RELAY = 'https://relay.example/KIVO/sendNav.php';
+  /** The sibling-app check answers with `items`; the gateway and the relay with an empty object. */
+  const checkAnswers = (items: unknown[] | 'fails') =>
+    record((r: SentRequest) => {
+      if (r.url !== APP_SYS) return new Response('{}');
+      if (items === 'fails') return Promise.reject(new TypeError('network'));
+      return new Response(JSON.stringify({ items }));
+    });
+  /** Each request as method, address and what tells the notices apart. */
+  const seen = () =>
+    net.sent.map((r) => {
+      if (r.url === GATEWAY) {
+        const n = JSON.parse(r.text ?? '') as Record<string, unknown>;
+        return [r.method, r.url, n.app_id, n.include_player_ids, n.big_picture ?? '-', n.contents];
+      }
+      if (r.url === RELAY) return [r.method, r.url, [...new URLSearchParams(r.text)]];
+      return [r.method, r.url];
+    });
+  const offer = (publishedToday: boolean, picture: string | undefined) =>
+    ({ kind: 'offer', title: 'عرض جديد', picture, publishedToday }) as const;
+  const PICTURE = `${ORIGIN}/ords/tarsa/tarsaApi/supViwimg/offer_9.jpg`;
+  const REJECTED = { en: REJECTION_TEXT };
+
+  it.each([
+    [
+      'a rejection with the sibling app: its notice, then the customer app’s',
+      [{ x: 1 }],
+      ['d1', 'd2'],
+      { kind: 'rejection' },
+      [
+        ['GET', APP_SYS],
+        ['POST', GATEWAY, 'sibling-app', ['d1', 'd2'], '-', REJECTED],
+        ['POST', GATEWAY, 'customer-app', ['d1', 'd2'], '-', REJECTED],
+      ],
+    ],
+    [
+      'a rejection without the sibling app, to no recipients: the customer app’s notice all the same',
+      [],
+      [],
+      { kind: 'rejection' },
+      [
+        ['GET', APP_SYS],
+        ['POST', GATEWAY, 'customer-app', [], '-', REJECTED],
+      ],
+    ],
+    [
+      'an offer with the sibling app: the relay alone, with the bare picture name',
+      [{ x: 1 }],
+      ['d1'],
+      offer(true, 'offer_9.jpg'),
+      [
+        ['GET', APP_SYS],
+        [
+          'POST',
+          RELAY,
+          [
+            ['big_picture', 'offer_9.jpg'],
+            ['headings', 'مؤسسة النور'],
+            ['contents', 'عرض جديد'],
+          ],
+        ],
+      ],
+    ],
+    [
+      'an offer without the sibling app: the customer app alone, with the full picture address',
+      [],
+      ['d1'],
+      offer(true, 'offer_9.jpg'),
+      [
+        ['GET', APP_SYS],
+        ['POST', GATEWAY, 'customer-app', ['d1'], PICTURE, { en: 'عرض جديد' }],
+      ],
+    ],
+    [
+      'an offer whose upload named no picture: the customer app’s notice without one',
+      [],
+      ['d1'],
+      offer(true, undefined),
+      [
+        ['GET', APP_SYS],
+        ['POST', GATEWAY, 'customer-app', ['d1'], '-', { en: 'عرض جديد' }],
+      ],
+    ],
+    [
+      'an offer published on a later day: nothing, not even the check',
+      [],
+      ['d1'],
+      offer(false, 'offer_9.jpg'),
+      [],
+    ],
+    [
+      'an offer with no recipients: nothing, not even the check',
+      [{ x: 1 }],
+      [],
+      offer(true, 'offer_9.jpg'),
+      [],
+    ],
+    ['a rejection whose check fails: no notice', 'fails', ['d1'], { kind: 'rejection' }, [['GET', APP_SYS]]],
+    [
+      'an offer whose check fails: no notice',
+      'fails',
+      ['d1'],
+      offer(true, 'offer_9.jpg'),
+      [['GET', APP_SYS]],
+    ],
+  ] as const)('%s', async (_, items, ids, event, expected) => {
+    checkAnswers(items === 'fails' ? items : [...items]);
+    await expect(tellCustomers(ACCOUNT, () => ids, event)).resolves.toBeUndefined();
+    await vi.waitFor(() => expect(net.sent).toHaveLength(expected.length));
+    expect(seen()).toEqual(expected);
+  });
+
+  it('a rejection goes to the devices known when the check answers', async () => {
+    let answerCheck = () => {};
+    record((r) =>
+      r.url === APP_SYS
+        ? new Promise<Response>((resolve) => {
+            answerCheck = () => resolve(new Response('{"items":[]}'));
+          })
+        : new Response('{}'),
+    );
+    let ids = ['old'];
+    const told = tellCustomers(ACCOUNT, () => ids, { kind: 'rejection' });
+    await vi.waitFor(() => expect(net.sent).toHaveLength(1));
+    ids = ['new1', 'new2'];
+    answerCheck();
+    await told;
+    await vi.waitFor(() => expect(net.sent).toHaveLength(2));
+    expect(seen()[1]).toEqual(['POST', GATEWAY, 'customer-app', ['new1', 'new2'], '-', REJECTED]);
   });
 });

@@ -83,3 +83,41 @@ export function sendNavKivoRelay(picture: string, contents: string) {
     ]);
   });
 }
+
+/** What the customers are told of. */
+export type CustomerEvent =
+  | { kind: 'rejection' }
+  | {
+      kind: 'offer';
+      title: string;
+      /** The upload's picture name; undefined when its answer had none. */
+      picture: string | undefined;
+      publishedToday: boolean;
+    };
+
+/**
+ * Tells the customers of an event once: asks whether the sibling app serves them too, then sends.
+ * A rejection goes through the push gateway to the sibling app (when it serves them) and then to the
+ * customer app, started one after the other, even to no recipients. An offer published today goes to
+ * the sibling app's relay alone or else to the customer app alone, and only when there are
+ * recipients. `recipients` is read when the notices are built. Never fails, never retried.
+ */
+export async function tellCustomers(
+  account: Account,
+  recipients: () => readonly string[],
+  event: CustomerEvent,
+): Promise<void> {
+  if (event.kind === 'offer' && !(event.publishedToday && recipients().length > 0)) return;
+  let sibling: boolean;
+  try {
+    sibling = await hasSiblingApp(account);
+  } catch {
+    return;
+  }
+  if (event.kind === 'rejection') {
+    const ids = recipients();
+    if (sibling) void sendNavKivo(ids, REJECTION_TEXT);
+    void sendNavTarsa(ids, REJECTION_TEXT);
+  } else if (sibling) await sendNavKivoRelay(event.picture ?? '', event.title);
+  else await sendNavTarsa(recipients(), event.title, event.picture);
+}

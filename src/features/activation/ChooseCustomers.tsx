@@ -1,10 +1,11 @@
+import { useEffect, useState } from 'react';
 import { ChooseItems } from '@/features/activation/ChooseItems';
 import type { PendingCustomer } from '@/records/records';
-import { CasList } from '@/records/selection';
 import { getAllmat } from '@/server/catalogue';
 import { getcos } from '@/server/customers';
 import { AllAction } from '@/ui/lists/AllAction';
 import { CustomerList } from '@/ui/lists/CustomerList';
+import { latestItemChoice, newTaskChoices } from '@/ui/lists/taskChoices';
 import { useCustomerPicker } from '@/ui/lists/useCustomerPicker';
 import { connectionError, errorToast } from '@/ui/overlays/reactions';
 import { useOnOpen, useScreenKit } from '@/ui/screen/cycle';
@@ -13,11 +14,16 @@ import { Screen } from '@/ui/screen/Screen';
 
 const cuidOf = (c: PendingCustomer) => c.cuid ?? '';
 
-/** First step of the activation wizard: the customers awaiting activation; ticks go to `CasList.casLis`. */
+/**
+ * First step of the activation wizard: the customers awaiting activation. Each opening starts the
+ * wizard's own choices, empty, and hands them to the next steps.
+ */
 export function ChooseCustomers() {
   const nav = useNav();
   const kit = useScreenKit();
-  const picker = useCustomerPicker<PendingCustomer>(CasList.casLis, cuidOf);
+  const [choices] = useState(newTaskChoices);
+  useEffect(() => latestItemChoice.startedWith(choices.items), [choices]);
+  const picker = useCustomerPicker<PendingCustomer>(choices.customers, cuidOf);
   // The screen's operations, named as the task names them.
   const search = picker.search;
   const toggle = picker.toggle;
@@ -38,13 +44,13 @@ export function ChooseCustomers() {
   useOnOpen(() => void load());
 
   const next = () => {
-    if (CasList.casLis.length === 0) {
+    if (choices.customers.length === 0) {
       errorToast('يرجى اختيار عميل واحد على الاقل');
       return;
     }
     // The catalogue is asked for with the tap, while the next step is being drawn.
     const catalogue = kit.start((a) => getAllmat(a));
-    nav.push(() => <ChooseItems catalogue={catalogue} />);
+    nav.push(() => <ChooseItems choices={choices} catalogue={catalogue} />);
   };
 
   return (

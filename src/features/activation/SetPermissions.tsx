@@ -1,9 +1,9 @@
 import { albums, person } from 'ionicons/icons';
 import { useState } from 'react';
-import { CasList, SinfList } from '@/records/selection';
 import { addCos, type PermissionCode, WHOLE_CATALOGUE } from '@/server/activation';
 import { AllAction } from '@/ui/lists/AllAction';
 import { BottomBar } from '@/ui/lists/BottomBar';
+import type { TaskChoices } from '@/ui/lists/taskChoices';
 import { connectionError, infoToast } from '@/ui/overlays/reactions';
 import { useScreenKit } from '@/ui/screen/cycle';
 import { useNav } from '@/ui/screen/nav';
@@ -15,7 +15,7 @@ type Perm = 'pvpr' | 'pvsc' | 'pvqn';
 const code = (ticked: boolean): PermissionCode => (ticked ? 1 : 2);
 
 /** Last step of the activation wizard: three permissions, then one request activates everything chosen. */
-export function SetPermissions({ allFlag }: { allFlag: 0 | 1 }) {
+export function SetPermissions({ choices, allFlag }: { choices: TaskChoices; allFlag: 0 | 1 }) {
   const nav = useNav();
   const kit = useScreenKit();
   const [ticks, setTicks] = useState<Record<Perm, boolean>>({ pvpr: false, pvsc: false, pvqn: false });
@@ -50,8 +50,8 @@ export function SetPermissions({ allFlag }: { allFlag: 0 | 1 }) {
     });
 
   const send = () => {
-    const mat = allFlag === 1 ? WHOLE_CATALOGUE : SinfList.sinfLis.text();
-    void save(CasList.casLis.text(), mat);
+    const mat = allFlag === 1 ? WHOLE_CATALOGUE : choices.items.text();
+    void save(choices.customers.text(), mat);
   };
 
   return (
@@ -70,8 +70,8 @@ export function SetPermissions({ allFlag }: { allFlag: 0 | 1 }) {
       </div>
       <BottomBar
         badges={[
-          { icon: person, count: CasList.casLis.length, label: 'العملاء المختارون' },
-          { icon: albums, count: SinfList.sinfLis.length, label: 'الاصناف المختارة' },
+          { icon: person, count: choices.customers.length, label: 'العملاء المختارون' },
+          { icon: albums, count: choices.items.length, label: 'الاصناف المختارة' },
         ]}
         action="ارسال"
         onAction={send}

@@ -9,7 +9,6 @@ import report from '@assets/img/report.png';
 import user from '@assets/img/user.png';
 import { refresh } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { CasList, SinfList } from '@/records/selection';
 import { type AccountSummary, accountSummary } from '@/server/account';
 import { statisticsInv } from '@/server/statistics';
 import { Icon } from '@/ui/graphics/Icon';
@@ -38,7 +37,6 @@ interface Tile {
   color: string;
   bold?: boolean;
   open?: TileScreen;
-  clearLists?: boolean;
 }
 
 const TILES: Tile[][] = [
@@ -48,14 +46,12 @@ const TILES: Tile[][] = [
       icon: friends,
       color: 'var(--app-tile-blue)',
       open: 'ChooseCustomers',
-      clearLists: true,
     },
     {
       label: 'تعديل عميل',
       icon: user,
       color: 'var(--app-tile-green)',
       open: 'MaintenanceMenu',
-      clearLists: true,
     },
     { label: 'طلبات العملاء', icon: bill2, color: 'var(--app-tile-orange)', open: 'OrdersOverview' },
   ],
@@ -123,12 +119,7 @@ export function Dashboard() {
       errorToast(NEXT_RELEASE);
       return;
     }
-    void openScreen(loader, {}, () => {
-      if (t.clearLists) {
-        CasList.casLis.clear();
-        SinfList.sinfLis.clear();
-      }
-    });
+    void openScreen(loader, {});
   };
 
   return (

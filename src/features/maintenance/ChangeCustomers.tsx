@@ -1,7 +1,7 @@
 import { CustomerListScreen, cuidKey } from '@/features/maintenance/CustomerListScreen';
-import { CasList } from '@/records/selection';
 import type { Account } from '@/server/account';
 import { stopCos } from '@/server/maintenance';
+import type { SelectionList } from '@/ui/lists/selection';
 import { connectionError, infoToast } from '@/ui/overlays/reactions';
 import { useScreenKit } from '@/ui/screen/cycle';
 import { useNav } from '@/ui/screen/nav';
@@ -12,7 +12,7 @@ export function sendStopOrRestore(a: Account, mode: 'stop' | 'restore', cuids: s
 }
 
 /** `StopCustomers` and `RestoreCustomers`: one list, one request, different values. */
-export function ChangeCustomers({ mode }: { mode: 'stop' | 'restore' }) {
+export function ChangeCustomers({ mode, customers }: { mode: 'stop' | 'restore'; customers: SelectionList }) {
   const nav = useNav();
   const kit = useScreenKit();
 
@@ -33,9 +33,10 @@ export function ChangeCustomers({ mode }: { mode: 'stop' | 'restore' }) {
       title="العملاء"
       source={mode === 'stop' ? 'on' : 'off'}
       leaveOnLoadFailure
+      selection={customers}
       keyOf={cuidKey}
       action={mode === 'stop' ? 'ايقاف العملاء' : 'تفعيل العملاء'}
-      onAction={() => void save(CasList.casLis.text())}
+      onAction={() => void save(customers.text())}
     />
   );
 }

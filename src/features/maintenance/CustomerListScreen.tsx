@@ -1,8 +1,9 @@
+import { useState } from 'react';
 import type { CustomerAccount } from '@/records/records';
-import { CasList, type Entry } from '@/records/selection';
 import { getCosOff, getCosOn } from '@/server/customers';
 import { AllAction } from '@/ui/lists/AllAction';
 import { CustomerList } from '@/ui/lists/CustomerList';
+import { type Entry, SelectionList } from '@/ui/lists/selection';
 import { useCustomerPicker } from '@/ui/lists/useCustomerPicker';
 import { connectionError, errorToast } from '@/ui/overlays/reactions';
 import { useOnOpen, useScreenKit } from '@/ui/screen/cycle';
@@ -29,9 +30,11 @@ export interface SingleSelect extends Common {
 }
 
 export interface MultiSelect extends Common {
+  /** The task's customer choice: the ticks, which outlive this screen. */
+  selection: SelectionList;
   keyOf(row: CustomerAccount): Entry;
   action: string;
-  /** Runs only with a non-empty selection in `CasList.casLis`. */
+  /** Runs only with a non-empty selection. */
   onAction(): void;
 }
 
@@ -40,7 +43,10 @@ export function CustomerListScreen(props: SingleSelect | MultiSelect) {
   const nav = useNav();
   const kit = useScreenKit();
   const multi = 'keyOf' in props ? props : undefined;
-  const picker = useCustomerPicker<CustomerAccount>(CasList.casLis, multi?.keyOf ?? cuidKey);
+  // A single-select list ticks nothing: its picker gets an empty list of its own.
+  const [none] = useState(() => new SelectionList());
+  const selection = multi?.selection ?? none;
+  const picker = useCustomerPicker<CustomerAccount>(selection, multi?.keyOf ?? cuidKey);
   // The screen's operations, named as the task names them.
   const search = picker.search;
   const toggle = picker.toggle;
@@ -59,7 +65,7 @@ export function CustomerListScreen(props: SingleSelect | MultiSelect) {
 
   const act = () => {
     if (!multi) return;
-    if (CasList.casLis.length === 0) errorToast(ONE_AT_LEAST);
+    if (selection.length === 0) errorToast(ONE_AT_LEAST);
     else multi.onAction();
   };
 

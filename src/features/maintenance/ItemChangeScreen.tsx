@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { type ItemChangeMode, itemSourceFor, saveItemChange } from '@/features/maintenance/itemLoads';
-import { CasList, SinfList } from '@/records/selection';
 import { AllAction } from '@/ui/lists/AllAction';
 import { ItemPicker } from '@/ui/lists/ItemPicker';
+import type { TaskChoices } from '@/ui/lists/taskChoices';
 import { useItemPicker } from '@/ui/lists/useItemPicker';
 import { connectionError, errorToast, infoToast } from '@/ui/overlays/reactions';
 import { useOnOpen, useScreenKit } from '@/ui/screen/cycle';
@@ -11,12 +11,15 @@ import { Screen } from '@/ui/screen/Screen';
 
 const TITLE: Record<ItemChangeMode, string> = { withdraw: 'الاصناف', grant: 'الاصناف المراد تفعيلة' };
 
-/** `WithdrawItems` and `GrantItems`: the item screen of the withdraw and grant tasks. */
-export function ItemChangeScreen({ mode }: { mode: ItemChangeMode }) {
+/**
+ * `WithdrawItems` and `GrantItems`: the item screen of the withdraw and grant tasks, over the
+ * customers the task chose; its ticks go to the task's item choice.
+ */
+export function ItemChangeScreen({ mode, choices }: { mode: ItemChangeMode; choices: TaskChoices }) {
   const nav = useNav();
   const kit = useScreenKit();
-  const source = useMemo(() => itemSourceFor(mode, CasList.casLis), [mode]);
-  const picker = useItemPicker(kit, SinfList.sinfLis, source);
+  const source = useMemo(() => itemSourceFor(mode, choices.customers), [mode, choices]);
+  const picker = useItemPicker(kit, choices.items, source);
   // loadGroups: the groups and the whole catalogue, as the screen opens.
   useOnOpen(() => void picker.open());
 
@@ -34,8 +37,8 @@ export function ItemChangeScreen({ mode }: { mode: ItemChangeMode }) {
     });
 
   const save = () => {
-    if (SinfList.sinfLis.length === 0) errorToast('يرجى اختيار صنف واحد على الاقل');
-    else void send(SinfList.sinfLis.text(), CasList.casLis.text());
+    if (choices.items.length === 0) errorToast('يرجى اختيار صنف واحد على الاقل');
+    else void send(choices.items.text(), choices.customers.text());
   };
 
   return (

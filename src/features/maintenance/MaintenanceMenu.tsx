@@ -1,13 +1,13 @@
 import { IonIcon } from '@ionic/react';
 import { arrowUndo, cog, link, toggle, unlink } from 'ionicons/icons';
-import type { ComponentType } from 'react';
+import { type ReactElement, useEffect } from 'react';
 import { GrantItemsCustomers } from '@/features/maintenance/GrantItemsCustomers';
 import { PasswordReset } from '@/features/maintenance/PasswordReset';
 import { PermissionCustomers } from '@/features/maintenance/PermissionCustomers';
 import { RestoreCustomers } from '@/features/maintenance/RestoreCustomers';
 import { StopCustomers } from '@/features/maintenance/StopCustomers';
 import { WithdrawItemsCustomers } from '@/features/maintenance/WithdrawItemsCustomers';
-import { CasList, SinfList } from '@/records/selection';
+import { latestItemChoice, newTaskChoices, type TaskChoices } from '@/ui/lists/taskChoices';
 import { useNav } from '@/ui/screen/nav';
 import { Screen } from '@/ui/screen/Screen';
 import './maintenance.css';
@@ -18,9 +18,10 @@ interface Tile {
   /** Draws the switch the other way round: turned on. */
   mirrored?: boolean;
   color: string;
-  open: ComponentType;
-  /** The shared lists emptied, in this order, before the task opens. */
-  clears: ('sinf' | 'cas')[];
+  /** The task's first screen, given the choices created for this opening. */
+  open(choices: TaskChoices): ReactElement;
+  /** The task chooses items: its item choice is the one the customer items report ticks. */
+  choosesItems?: true;
 }
 
 const TILES: [Tile, Tile][] = [
@@ -29,15 +30,13 @@ const TILES: [Tile, Tile][] = [
       label: 'تعديل الصلاحيات',
       icon: cog,
       color: 'var(--app-tile-blue)',
-      open: PermissionCustomers,
-      clears: [],
+      open: () => <PermissionCustomers />,
     },
     {
       label: 'تهيئة الباسورد',
       icon: arrowUndo,
       color: 'var(--app-tile-orange)',
-      open: PasswordReset,
-      clears: [],
+      open: () => <PasswordReset />,
     },
   ],
   [
@@ -45,26 +44,30 @@ const TILES: [Tile, Tile][] = [
       label: 'حذف اصناف',
       icon: unlink,
       color: 'var(--app-tile-teal)',
-      open: WithdrawItemsCustomers,
-      clears: ['sinf', 'cas'],
+      open: (c) => <WithdrawItemsCustomers choices={c} />,
+      choosesItems: true,
     },
     {
       label: 'ربط اصناف',
       icon: link,
       color: 'var(--app-tile-purple)',
-      open: GrantItemsCustomers,
-      clears: ['sinf', 'cas'],
+      open: (c) => <GrantItemsCustomers choices={c} />,
+      choosesItems: true,
     },
   ],
   [
-    { label: 'ايقاف عميل', icon: toggle, color: 'var(--app-tile-red)', open: StopCustomers, clears: ['cas'] },
+    {
+      label: 'ايقاف عميل',
+      icon: toggle,
+      color: 'var(--app-tile-red)',
+      open: (c) => <StopCustomers customers={c.customers} />,
+    },
     {
       label: 'اعادة عميل',
       icon: toggle,
       mirrored: true,
       color: 'var(--app-tile-green)',
-      open: RestoreCustomers,
-      clears: ['cas'],
+      open: (c) => <RestoreCustomers customers={c.customers} />,
     },
   ],
 ];
@@ -72,10 +75,13 @@ const TILES: [Tile, Tile][] = [
 /** The maintenance menu: six tasks on existing customers. */
 export function MaintenanceMenu() {
   const nav = useNav();
+  // A new visit of the menu shows no earlier task's items in the reports.
+  useEffect(() => latestItemChoice.forget(), []);
   const open = (t: Tile) => {
-    for (const list of t.clears) (list === 'sinf' ? SinfList.sinfLis : CasList.casLis).clear();
-    const Open = t.open;
-    nav.push(() => <Open />);
+    // Every task starts with nothing chosen.
+    const choices = newTaskChoices();
+    if (t.choosesItems) latestItemChoice.startedWith(choices.items);
+    nav.push(() => t.open(choices));
   };
   return (
     <Screen title="قائمة التعديلات">

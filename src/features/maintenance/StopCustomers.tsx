@@ -1,6 +1,7 @@
 import { ChangeCustomers } from '@/features/maintenance/ChangeCustomers';
+import type { SelectionList } from '@/ui/lists/selection';
 
 /** Stops the chosen active customers. */
-export function StopCustomers() {
-  return <ChangeCustomers mode="stop" />;
+export function StopCustomers({ customers }: { customers: SelectionList }) {
+  return <ChangeCustomers mode="stop" customers={customers} />;
 }

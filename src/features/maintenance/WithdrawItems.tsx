@@ -1,6 +1,7 @@
 import { ItemChangeScreen } from '@/features/maintenance/ItemChangeScreen';
+import type { TaskChoices } from '@/ui/lists/taskChoices';
 
 /** Withdraws the chosen items from the chosen customers. */
-export function WithdrawItems() {
-  return <ItemChangeScreen mode="withdraw" />;
+export function WithdrawItems({ choices }: { choices: TaskChoices }) {
+  return <ItemChangeScreen mode="withdraw" choices={choices} />;
 }

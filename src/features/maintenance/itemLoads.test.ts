@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { type Settings, useSettingsForTest } from '@/config/settings';
 import { type ItemChangeMode, itemSourceFor, saveItemChange } from '@/features/maintenance/itemLoads';
-import { SelectionList } from '@/records/selection';
 import { recordEachTest } from '@/test/transport';
+import { SelectionList } from '@/ui/lists/selection';
 
 const BASE = 'http://127.0.0.1:8081/ords/tarsa/tarsaadmin/';
 const ACCOUNT = { supid: '5', m_biid: '3', m_yaid: '41' };

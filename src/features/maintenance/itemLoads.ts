@@ -1,4 +1,3 @@
-import type { SelectionList } from '@/records/selection';
 import type { Account } from '@/server/account';
 import { getAllmat, getAllmatGro, getMatGro } from '@/server/catalogue';
 import {
@@ -10,6 +9,7 @@ import {
   getMatNoCos,
   type ItemChange,
 } from '@/server/maintenance';
+import type { SelectionList } from '@/ui/lists/selection';
 import type { ItemSource } from '@/ui/lists/useItemPicker';
 
 export type ItemChangeMode = 'withdraw' | 'grant';

@@ -9,8 +9,7 @@ import {
   TITLE_MAX,
 } from '@/features/offers/offerForm';
 import { platform } from '@/platform';
-import type { Account } from '@/server/account';
-import { getOSid, hasSiblingApp, sendNavKivoRelay, sendNavTarsa } from '@/server/notices';
+import { getOSid, tellCustomers } from '@/server/notices';
 import { addNews } from '@/server/offers';
 import { WheelDate } from '@/ui/fields/WheelDate';
 import { Icon } from '@/ui/graphics/Icon';
@@ -24,16 +23,6 @@ import './offers.css';
 interface Picture {
   blob: Blob;
   url: string;
-}
-
-/** Told once the server has the offer; failures are never shown and nothing here waits for it. */
-async function sendNotice(account: Account, recipients: readonly string[], title: string, picture?: string) {
-  try {
-    if (await hasSiblingApp(account)) await sendNavKivoRelay(picture ?? '', title);
-    else await sendNavTarsa(recipients, title, picture);
-  } catch {
-    // The offer stands whatever happens to its notice.
-  }
 }
 
 function Counter({ left }: { left: number }) {
@@ -113,7 +102,13 @@ export function OfferComposer() {
       request: async (account) => ({ account, name: await addNews(account, offer) }),
       success: ({ account, name }) => {
         infoToast('تمت العملية بنجاح');
-        if (toTell.length > 0 && offer.publish === today) void sendNotice(account, toTell, offer.title, name);
+        // Told once the server has the offer; nothing here waits for it or shows its failure.
+        void tellCustomers(account, () => toTell, {
+          kind: 'offer',
+          title: offer.title,
+          picture: name,
+          publishedToday: offer.publish === today,
+        });
         nav.pop(2);
       },
       failure: () => void connectionError(),

@@ -3,8 +3,7 @@ import { chevronDown, chevronUp, eye } from 'ionicons/icons';
 import { memo, useCallback, useRef, useState } from 'react';
 import { textForm } from '@/records/define';
 import type { Order } from '@/records/records';
-import type { Account } from '@/server/account';
-import { getOSid, hasSiblingApp, REJECTION_TEXT, sendNavKivo, sendNavTarsa } from '@/server/notices';
+import { getOSid, tellCustomers } from '@/server/notices';
 import { delBilMas, getBilMas } from '@/server/orders';
 import { amountText } from '@/ui/format/format';
 import { Icon } from '@/ui/graphics/Icon';
@@ -62,25 +61,14 @@ export function OrderList({ state }: { state: string }) {
   };
   useOnOpen(load);
 
-  /** Sibling-app check, then the notices; nothing here is shown or retried. */
-  const sendRejectionNotices = (account: Account) => {
-    hasSiblingApp(account).then(
-      (sibling) => {
-        const ids = recipients.current;
-        if (sibling) void sendNavKivo(ids, REJECTION_TEXT);
-        void sendNavTarsa(ids, REJECTION_TEXT);
-      },
-      () => undefined,
-    );
-  };
-
   const rejectOrder = (bmno: string) =>
     kit.run({
       wait: true,
       request: async (a) => ({ res: await delBilMas(a, { bmno }), account: a }),
       success: async ({ res, account }) => {
         if (res === '0') {
-          sendRejectionNotices(account);
+          // Addressed to the devices known when the sibling-app check answers; nothing here is shown.
+          void tellCustomers(account, () => recipients.current, { kind: 'rejection' });
           await successAlert('تم الحذف بنجاح');
           // A screen left meanwhile reloads nothing: its cycle starts no more requests.
           setRows([]);

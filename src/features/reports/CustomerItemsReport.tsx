@@ -6,26 +6,27 @@ import {
   type ItemGroup,
   itemKey,
 } from '@/records/records';
-import { SinfList } from '@/records/selection';
 import { getMatGro } from '@/server/catalogue';
 import { repgetAllMAtCos, repgetAllMatCosGrop } from '@/server/reportsCustomer';
 import { SearchField } from '@/ui/lists/SearchField';
 import { filterByText, itemTitle } from '@/ui/lists/search';
 import { TickList } from '@/ui/lists/TickList';
-import { useSelection } from '@/ui/lists/useSelection';
+import { latestItemChoice } from '@/ui/lists/taskChoices';
 import { PopupMenu } from '@/ui/overlays/PopupMenu';
 import { connectionError } from '@/ui/overlays/reactions';
 import { useOnOpen, useScreenKit } from '@/ui/screen/cycle';
 import { Screen } from '@/ui/screen/Screen';
 
-/** The items granted to one customer, by group and searched by name; ticks only display the shared selection. */
+/**
+ * The items granted to one customer, by group and searched by name; the ticks only show the items
+ * chosen in the latest item task, which cannot change while this screen is open.
+ */
 export function CustomerItemsReport({ cuid }: { cuid: string }) {
   const kit = useScreenKit();
   const [full, setFull] = useState<readonly CatalogueItem[]>([]);
   const [text, setText] = useState('');
   const [groups, setGroups] = useState<ItemGroup[]>([]);
   const [groupLabel, setGroupLabel] = useState('المجموعة الكل');
-  useSelection(SinfList.sinfLis);
 
   // search: a plain substring of the item name, on every change of the field.
   const shown = useMemo(() => filterByText(full, text, (s) => s.mkna ?? ''), [full, text]);
@@ -82,7 +83,7 @@ export function CustomerItemsReport({ cuid }: { cuid: string }) {
         rows={shown}
         rowKey={(_s, i) => String(i)}
         title={itemTitle}
-        isTicked={(s) => SinfList.sinfLis.has(itemKey(s))}
+        isTicked={(s) => latestItemChoice.has(itemKey(s))}
         // Display only: the controlled box snaps back to the selection.
         onToggle={() => undefined}
       />

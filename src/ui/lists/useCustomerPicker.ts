@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useReducer } from 'react';
-import { type Entry, keyIndexOf, prepareKeyIndex, type SelectionList } from '@/records/selection';
 import { customerMatchText, searchOver } from '@/ui/lists/search';
+import { type Entry, keyIndexOf, prepareKeyIndex, type SelectionList } from '@/ui/lists/selection';
 import { useSelection } from '@/ui/lists/useSelection';
 
 /** "الكل" of a customer list: empties a selection as long as the list, else chooses the whole list. */
@@ -26,7 +26,7 @@ function reducer<T>(state: PickerState<T>, action: PickerAction<T>): PickerState
 
 /**
  * State of a searchable customer list: full list in server order, shown list for the search text,
- * and ticks kept in an app-wide selection list (so they outlive the screen); the badge is the
+ * and ticks kept in the task's selection list (so they outlive the screen); the badge is the
  * selection's length.
  */
 export function useCustomerPicker<T extends { cuid?: number | undefined; cuna?: string | undefined }>(

@@ -1,8 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { CatalogueItem, ItemGroup, itemKey } from '@/records/records';
-import { SelectionList } from '@/records/selection';
 import { fakeScreenKit } from '@/test/screenKit';
+import { SelectionList } from '@/ui/lists/selection';
 import { coversCatalogue, type ItemSource, useItemPicker } from '@/ui/lists/useItemPicker';
 
 describe('"الكل" rules', () => {

@@ -6,9 +6,9 @@ import {
   type ItemGroup,
   itemKey,
 } from '@/records/records';
-import { keyIndexOf, prepareKeyIndex, type SelectionList } from '@/records/selection';
 import type { Account } from '@/server/account';
 import { searchOver } from '@/ui/lists/search';
+import { keyIndexOf, prepareKeyIndex, type SelectionList } from '@/ui/lists/selection';
 import { useSelection } from '@/ui/lists/useSelection';
 import { connectionError } from '@/ui/overlays/reactions';
 import type { ScreenKit } from '@/ui/screen/cycle';

@@ -1,26 +1,58 @@
-import { useCallback } from 'react';
+import { type ComponentType, useCallback, useState } from 'react';
 import { connectionError } from '@/ui/overlays/reactions';
-import type { ScreenKit } from '@/ui/screen/cycle';
+import { type ScreenKit, useOnOpen, useScreenKit } from '@/ui/screen/cycle';
 import { useNav } from '@/ui/screen/nav';
 import type { ScreenLoader } from '@/ui/screen/screens';
 
 /**
- * Opens a screen whose code loads on demand: under the wait dialog while it loads; when it cannot
- * be loaded, the connection-error alert, and a later tap tries again.
+ * The one way a screen's code is loaded: its loader (`lazyScreen`) under the wait dialog; when the code
+ * cannot be loaded, the connection-error alert, and no retry of its own: the user's next step asks
+ * again. `afterAlert` runs once that alert has closed.
+ */
+function loadScreen<P>(
+  kit: ScreenKit,
+  loader: ScreenLoader<P>,
+  loaded: (screen: ComponentType<P>) => void,
+  afterAlert?: () => void,
+): Promise<void> {
+  return kit.run({
+    wait: true,
+    request: () => loader(),
+    success: loaded,
+    failure: afterAlert
+      ? async () => {
+          await connectionError();
+          afterAlert();
+        }
+      : () => void connectionError(),
+  });
+}
+
+/**
+ * Opens a screen whose code loads on demand on top of the current one; when it cannot be loaded, a
+ * later tap tries again.
  */
 export function useOpenScreen(kit: ScreenKit) {
   const nav = useNav();
   return useCallback(
-    <P extends object>(loader: ScreenLoader<P>, props: P, before?: () => void) =>
-      kit.run({
-        wait: true,
-        request: () => loader(),
-        success: (Screen) => {
-          before?.();
-          nav.push(() => <Screen {...props} />);
-        },
-        failure: () => void connectionError(),
-      }),
+    <P extends object>(loader: ScreenLoader<P>, props: P) =>
+      loadScreen(kit, loader, (Screen) => nav.push(() => <Screen {...props} />)),
     [kit, nav],
   );
+}
+
+/**
+ * A screen drawn where it stands whose code loads on demand: the dashboard, the root a sign-in lands on.
+ * Drawn at once when its code is already here. Nothing lies beneath it to tap again, so closing the
+ * alert is the user's next step, and it asks again.
+ */
+export function LazyScreen({ loader }: { loader: ScreenLoader }) {
+  const kit = useScreenKit();
+  const [View, setView] = useState<ComponentType | undefined>(() => loader.loaded?.());
+  useOnOpen(() => {
+    if (View) return;
+    const attempt = () => void loadScreen(kit, loader, (c) => setView(() => c), attempt);
+    attempt();
+  });
+  return View ? <View /> : null;
 }

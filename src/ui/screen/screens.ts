@@ -6,7 +6,11 @@ import type { InvoiceRow, Order } from '@/records/records';
 // A screen that is not registered yet is a service still to come.
 
 /** Fetches a screen's code; rejects when it cannot be loaded (a later call tries again). */
-export type ScreenLoader<P = object> = () => Promise<ComponentType<P>>;
+export interface ScreenLoader<P = object> {
+  (): Promise<ComponentType<P>>;
+  /** The screen once its code is here, so it can be drawn without waiting; else undefined. */
+  loaded?(): ComponentType<P> | undefined;
+}
 
 export interface ScreenRegistry {
   Login: ComponentType;
@@ -45,10 +49,11 @@ export function screens(): ScreenRegistry {
  */
 export function lazyScreen<P, M>(load: () => Promise<M>, pick: (m: M) => ComponentType<P>): ScreenLoader<P> {
   let loaded: ComponentType<P> | undefined;
-  return async () => {
+  const loader = async () => {
     loaded ??= pick(await load());
     return loaded;
   };
+  return Object.assign(loader, { loaded: () => loaded });
 }
 
 /** Render function of the dashboard, the home every sign-in lands on. */

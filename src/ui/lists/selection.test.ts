@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { keyIndexOf, SelectionList } from '@/records/selection';
+import { keyIndexOf, SelectionList } from '@/ui/lists/selection';
 
 describe('selection list', () => {
   it('keeps ticking order, removes the first occurrence and joins with ", "', () => {

@@ -1,4 +1,5 @@
-// The two app-wide selection lists that carry a wizard's choices from one screen to the next.
+// The ticks of a tick list, in ticking order, and the key index that lets "الكل" take a long list at once.
+// A task owns its lists (`@/ui/lists/taskChoices`); they outlive the screen that ticks them.
 
 export type Entry = string | number;
 
@@ -256,6 +257,3 @@ export class SelectionList {
     this.gone = new Set();
   }
 }
-
-export const CasList = { casLis: new SelectionList() };
-export const SinfList = { sinfLis: new SelectionList() };
