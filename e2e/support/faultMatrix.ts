@@ -137,6 +137,32 @@ async function openGranted(page: Page) {
 
 const order = (page: Page, cuna: string) => page.getByRole('article', { name: cuna, exact: true });
 
+/** A purchase summary opened from card 2 with the item `choice`; the field then reads `shownItem`. */
+function purchaseSummaryRow(endpoint: string, screen: string, choice: string, shownItem: string): Row {
+  return {
+    endpoint,
+    screen,
+    kind: 'list',
+    signIn: signInBranch5,
+    async reach(page) {
+      await openReports(page);
+      await expand(page, 2);
+      await chooseCustomer(page, 2, '4_سوبرماركت السعادة');
+      await loaded(page);
+      await choose(page, itemField(card(page, 2)), 'اختر الصنف', choice);
+    },
+    call: (page) => openReport(page, 2),
+    reaction: 'unavailable',
+    // No data has its own alert (its "موافق" returns to the reports home).
+    except: { emptyItems: 'none' },
+    alsoShown: { alert: 'تنبية', faults: ['emptyItems'] },
+    shown: (page) =>
+      expect(page.getByRole('alertdialog', { name: 'تنبية' })).toContainText('لا يوجد فواتير لهذة الفترة'),
+    lands: reportsHome,
+    kept: (page) => expect(itemField(card(page, 2))).toHaveText(shownItem),
+  };
+}
+
 export const MATRIX: Row[] = [
   {
     endpoint: 'login',
@@ -568,28 +594,7 @@ export const MATRIX: Row[] = [
     shown: (page) => title(page, 'تقرير عام لعميل'),
     lands: dashboard,
   },
-  {
-    endpoint: 'repSum',
-    screen: 'PurchaseSummary (purchases, all items)',
-    kind: 'list',
-    signIn: signInBranch5,
-    async reach(page) {
-      await openReports(page);
-      await expand(page, 2);
-      await chooseCustomer(page, 2, '4_سوبرماركت السعادة');
-      await loaded(page);
-      await choose(page, itemField(card(page, 2)), 'اختر الصنف', 'كل الاصناف');
-    },
-    call: (page) => openReport(page, 2),
-    reaction: 'unavailable',
-    // No data has its own alert (its "موافق" returns to the reports home).
-    except: { emptyItems: 'none' },
-    alsoShown: { alert: 'تنبية', faults: ['emptyItems'] },
-    shown: (page) =>
-      expect(page.getByRole('alertdialog', { name: 'تنبية' })).toContainText('لا يوجد فواتير لهذة الفترة'),
-    lands: reportsHome,
-    kept: (page) => expect(itemField(card(page, 2))).toHaveText('كل _الاصناف'),
-  },
+  purchaseSummaryRow('repSum', 'PurchaseSummary (purchases, all items)', 'كل الاصناف', 'كل _الاصناف'),
   {
     endpoint: 'ching_pass',
     screen: 'Login (forced change of the default password)',
@@ -612,31 +617,15 @@ export const MATRIX: Row[] = [
       await expect(field(dialog, 'تاكيد كلمة المرور')).toHaveValue('5555');
     },
   },
-  {
-    endpoint: 'repSumS',
-    screen: 'ItemPurchaseSummary (purchases, one item)',
-    kind: 'list',
-    signIn: signInBranch5,
-    async reach(page) {
-      await openReports(page);
-      await expand(page, 2);
-      await chooseCustomer(page, 2, '4_سوبرماركت السعادة');
-      await loaded(page);
-      await choose(page, itemField(card(page, 2)), 'اختر الصنف', 'حبة_أرز بسمتي');
-    },
-    call: (page) => openReport(page, 2),
-    reaction: 'unavailable',
-    // No data has its own alert (its "موافق" returns to the reports home).
-    except: { emptyItems: 'none' },
-    alsoShown: { alert: 'تنبية', faults: ['emptyItems'] },
-    shown: (page) =>
-      expect(page.getByRole('alertdialog', { name: 'تنبية' })).toContainText('لا يوجد فواتير لهذة الفترة'),
-    lands: reportsHome,
-    kept: (page) => expect(itemField(card(page, 2))).toHaveText('حبة_أرز بسمتي'),
-  },
+  purchaseSummaryRow(
+    'repSumS',
+    'ItemPurchaseSummary (purchases, one item)',
+    'حبة_أرز بسمتي',
+    'حبة_أرز بسمتي',
+  ),
   {
     endpoint: 'getAllmat',
-    screen: 'GrantItems (several customers: the whole catalogue)',
+    screen: 'ItemChangeScreen, granting (several customers: the whole catalogue)',
     kind: 'list',
     async reach(page) {
       await chooseMatCustomer(page, 'ربط اصناف');
@@ -649,7 +638,7 @@ export const MATRIX: Row[] = [
   },
   {
     endpoint: 'getAllmatGro',
-    screen: 'WithdrawItems (several customers: one group of the catalogue)',
+    screen: 'ItemChangeScreen, withdrawing (several customers: one group of the catalogue)',
     kind: 'list',
     async reach(page) {
       await chooseMatCustomer(page, 'حذف اصناف');
@@ -666,7 +655,7 @@ export const MATRIX: Row[] = [
   },
   {
     endpoint: 'getAllMatCos',
-    screen: "WithdrawItems (one customer's items)",
+    screen: "ItemChangeScreen, withdrawing (one customer's items)",
     kind: 'list',
     reach: (page) => chooseMatCustomer(page, 'حذف اصناف'),
     call: (page) => tap(page, 'متابعة'),
@@ -676,7 +665,7 @@ export const MATRIX: Row[] = [
   },
   {
     endpoint: 'getMatNoCos',
-    screen: "GrantItems (one customer's items)",
+    screen: "ItemChangeScreen, granting (one customer's items)",
     kind: 'list',
     reach: (page) => chooseMatCustomer(page, 'ربط اصناف'),
     call: (page) => tap(page, 'متابعة'),
@@ -686,7 +675,7 @@ export const MATRIX: Row[] = [
   },
   {
     endpoint: 'getAllMatCosGrop',
-    screen: 'WithdrawItems (one group)',
+    screen: 'ItemChangeScreen, withdrawing (one group)',
     kind: 'list',
     async reach(page) {
       await openMatItems(page, 'حذف اصناف');
@@ -700,7 +689,7 @@ export const MATRIX: Row[] = [
   },
   {
     endpoint: 'getAllMatCosGropExtra',
-    screen: 'GrantItems (one group)',
+    screen: 'ItemChangeScreen, granting (one group)',
     kind: 'list',
     async reach(page) {
       await openMatItems(page, 'ربط اصناف');
@@ -714,7 +703,7 @@ export const MATRIX: Row[] = [
   },
   {
     endpoint: 'delCosMat',
-    screen: 'WithdrawItems (save)',
+    screen: 'ItemChangeScreen, withdrawing (save)',
     kind: 'change',
     async reach(page) {
       await openMatItems(page, 'حذف اصناف');
@@ -730,7 +719,7 @@ export const MATRIX: Row[] = [
   },
   {
     endpoint: 'addMatCosExtra',
-    screen: 'GrantItems (save)',
+    screen: 'ItemChangeScreen, granting (save)',
     kind: 'change',
     async reach(page) {
       await openMatItems(page, 'ربط اصناف');

@@ -122,22 +122,21 @@ export interface SumArgs {
   toden: string;
 }
 
-/** Purchases per item over the period; the customer comes first, before the account. */
+/** The segments both summaries start with; the customer comes first, before the account. */
+const sumSegments = (account: Account, args: SumArgs) => [
+  args.tocuid,
+  account.supid,
+  account.m_yaid,
+  account.m_biid,
+  args.toscid,
+  args.todst,
+  args.toden,
+];
+
+/** Purchases per item over the period. */
 export async function repSum(account: Account, args: SumArgs): Promise<PurchaseLine[]> {
   return listOf(
-    await getJson(
-      address(
-        serverBases.admin,
-        'repSum/',
-        args.tocuid,
-        account.supid,
-        account.m_yaid,
-        account.m_biid,
-        args.toscid,
-        args.todst,
-        args.toden,
-      ),
-    ),
+    await getJson(address(serverBases.admin, 'repSum/', ...sumSegments(account, args))),
     PurchaseLine.fromMap,
   );
 }
@@ -152,13 +151,7 @@ export async function repSumS(
       address(
         serverBases.admin,
         'repSumS/',
-        args.tocuid,
-        account.supid,
-        account.m_yaid,
-        account.m_biid,
-        args.toscid,
-        args.todst,
-        args.toden,
+        ...sumSegments(account, args),
         args.tomkid,
         args.toukid,
         args.tokgid,

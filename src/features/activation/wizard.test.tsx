@@ -1,14 +1,9 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type Settings, useSettingsForTest } from '@/config/settings';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { ChooseCustomers } from '@/features/activation/ChooseCustomers';
-import { type Platform, setPlatformForTest } from '@/platform';
-import { memoryStore } from '@/platform/keyValueStore';
-import { resetPreferencesForTest } from '@/platform/preferences';
-import { renderWithOverlays } from '@/test/render';
+import { mountStack, rowBox, signedInEachTest } from '@/test/stack';
 import { recordEachTest } from '@/test/transport';
 import { latestItemChoice } from '@/ui/lists/taskChoices';
-import { type Nav, ScreenStack, useNav } from '@/ui/screen/nav';
 
 const BASE = 'http://127.0.0.1:8081/ords/tarsa/tarsaadmin/';
 const CUSTOMERS = [
@@ -26,33 +21,13 @@ const net = recordEachTest((r) => {
   return new Response(JSON.stringify({ items, hasMore: false }));
 });
 
-beforeEach(() => {
-  useSettingsForTest({ adminBase: BASE } as Settings);
-  setPlatformForTest({
-    preferences: memoryStore({ supid: '5', m_biid: '3', m_yaid: '41' }),
-  } as unknown as Platform);
-  resetPreferencesForTest();
-});
-afterEach(cleanup);
-
-let nav: Nav | undefined;
-function Home() {
-  nav = useNav();
-  return <p>home</p>;
-}
-
-/** The check box of the row titled `title` on the screen on top. */
-function box(title: string): HTMLInputElement {
-  const found = document.querySelector<HTMLInputElement>(
-    `.screen:not([hidden]) input[data-title="${title}"]`,
-  );
-  if (!found) throw new Error(`no row ${title} on top`);
-  return found;
-}
+signedInEachTest(BASE);
+const box = rowBox;
+let stack: ReturnType<typeof mountStack>;
 const tap = (name: string) => act(() => fireEvent.click(screen.getByRole('button', { name })));
 
 async function openWizard() {
-  act(() => nav!.push(() => <ChooseCustomers />));
+  stack.push(() => <ChooseCustomers />);
   await waitFor(() => box('12_بقالة الأمانة'));
 }
 
@@ -63,14 +38,14 @@ async function next() {
 
 describe('the activation wizard owns its choices', () => {
   it('going back to the customers keeps both steps’ ticks; a new wizard starts empty', async () => {
-    renderWithOverlays(<ScreenStack initial={() => <Home />} onExit={() => {}} />);
+    stack = mountStack();
     await openWizard();
     act(() => fireEvent.click(box('12_بقالة الأمانة')));
     await next();
     act(() => fireEvent.click(box('كيس_سكر')));
     expect(latestItemChoice.has('3:1:26')).toBe(true);
 
-    act(() => nav!.pop());
+    act(() => stack.nav().pop());
     expect(box('12_بقالة الأمانة').checked).toBe(true);
     expect(box('7_سوبرماركت').checked).toBe(false);
     await next();
@@ -89,7 +64,7 @@ describe('the activation wizard owns its choices', () => {
     ]);
     // Done: the three steps close.
     await waitFor(() => expect(screen.getByText('home')).toBeTruthy());
-    expect(nav!.depth()).toBe(1);
+    expect(stack.nav().depth()).toBe(1);
 
     // The next wizard: nothing ticked, and the reports no longer show the earlier items.
     await openWizard();

@@ -12,7 +12,7 @@ import { Screen } from '@/ui/screen/Screen';
 const TITLE: Record<ItemChangeMode, string> = { withdraw: 'الاصناف', grant: 'الاصناف المراد تفعيلة' };
 
 /**
- * `WithdrawItems` and `GrantItems`: the item screen of the withdraw and grant tasks, over the
+ * The item screen of the withdraw and grant tasks, over the
  * customers the task chose; its ticks go to the task's item choice.
  */
 export function ItemChangeScreen({ mode, choices }: { mode: ItemChangeMode; choices: TaskChoices }) {

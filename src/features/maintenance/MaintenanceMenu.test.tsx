@@ -1,15 +1,10 @@
-import { act, cleanup, fireEvent, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type Settings, useSettingsForTest } from '@/config/settings';
+import { act, fireEvent, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { MaintenanceMenu } from '@/features/maintenance/MaintenanceMenu';
-import { type Platform, setPlatformForTest } from '@/platform';
-import { memoryStore } from '@/platform/keyValueStore';
-import { resetPreferencesForTest } from '@/platform/preferences';
-import { renderWithOverlays } from '@/test/render';
+import { mountStack, rowBox, signedInEachTest } from '@/test/stack';
 import { recordEachTest } from '@/test/transport';
 import { SelectionList } from '@/ui/lists/selection';
 import { latestItemChoice } from '@/ui/lists/taskChoices';
-import { type Nav, ScreenStack, useNav } from '@/ui/screen/nav';
 
 const BASE = 'http://127.0.0.1:8081/ords/tarsa/tarsaadmin/';
 const CUSTOMERS = [
@@ -31,29 +26,9 @@ const net = recordEachTest((r) => {
   return new Response(JSON.stringify({ items, hasMore: false }));
 });
 
-beforeEach(() => {
-  useSettingsForTest({ adminBase: BASE } as Settings);
-  setPlatformForTest({
-    preferences: memoryStore({ supid: '5', m_biid: '3', m_yaid: '41' }),
-  } as unknown as Platform);
-  resetPreferencesForTest();
-});
-afterEach(cleanup);
-
-let nav: Nav | undefined;
-function Home() {
-  nav = useNav();
-  return <p>home</p>;
-}
-
-/** The check box of the row titled `title` on the screen on top. */
-function box(title: string): HTMLInputElement {
-  const found = document.querySelector<HTMLInputElement>(
-    `.screen:not([hidden]) input[data-title="${title}"]`,
-  );
-  if (!found) throw new Error(`no row ${title} on top`);
-  return found;
-}
+signedInEachTest(BASE);
+const box = rowBox;
+let stack: ReturnType<typeof mountStack>;
 const onTop = () => document.querySelector('.screen:not([hidden])') as HTMLElement;
 const tap = (name: string) =>
   act(() => {
@@ -62,7 +37,7 @@ const tap = (name: string) =>
     fireEvent.click(b);
   });
 const tick = (title: string) => act(() => fireEvent.click(box(title)));
-const back = () => act(() => nav!.pop());
+const back = () => act(() => stack.nav().pop());
 
 async function openTask(tile: string) {
   tap(tile);
@@ -70,8 +45,8 @@ async function openTask(tile: string) {
 }
 
 function mountMenu() {
-  renderWithOverlays(<ScreenStack initial={() => <Home />} onExit={() => {}} />);
-  act(() => nav!.push(() => <MaintenanceMenu />));
+  stack = mountStack();
+  stack.push(() => <MaintenanceMenu />);
 }
 
 describe('the maintenance menu gives every task it opens choices of its own', () => {

@@ -1,12 +1,11 @@
 import { IonIcon } from '@ionic/react';
 import { arrowUndo, cog, link, toggle, unlink } from 'ionicons/icons';
 import { type ReactElement, useEffect } from 'react';
-import { GrantItemsCustomers } from '@/features/maintenance/GrantItemsCustomers';
+import { ItemChangeCustomers } from '@/features/maintenance/ItemChangeCustomers';
 import { PasswordReset } from '@/features/maintenance/PasswordReset';
 import { PermissionCustomers } from '@/features/maintenance/PermissionCustomers';
 import { RestoreCustomers } from '@/features/maintenance/RestoreCustomers';
 import { StopCustomers } from '@/features/maintenance/StopCustomers';
-import { WithdrawItemsCustomers } from '@/features/maintenance/WithdrawItemsCustomers';
 import { latestItemChoice, newTaskChoices, type TaskChoices } from '@/ui/lists/taskChoices';
 import { useNav } from '@/ui/screen/nav';
 import { Screen } from '@/ui/screen/Screen';
@@ -44,14 +43,14 @@ const TILES: [Tile, Tile][] = [
       label: 'حذف اصناف',
       icon: unlink,
       color: 'var(--app-tile-teal)',
-      open: (c) => <WithdrawItemsCustomers choices={c} />,
+      open: (c) => <ItemChangeCustomers mode="withdraw" choices={c} />,
       choosesItems: true,
     },
     {
       label: 'ربط اصناف',
       icon: link,
       color: 'var(--app-tile-purple)',
-      open: (c) => <GrantItemsCustomers choices={c} />,
+      open: (c) => <ItemChangeCustomers mode="grant" choices={c} />,
       choosesItems: true,
     },
   ],
