@@ -1,20 +1,18 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 // The installed web app in the browser tests: its service worker, its cache, and the build it runs.
 
 /** Waits until the page's service worker is active, i.e. the app's files are all in its cache. */
 export async function swActive(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const r = await navigator.serviceWorker.ready;
-    const worker = r.active!;
-    if (worker.state !== 'activated') {
-      await new Promise<void>((done) =>
-        worker.addEventListener('statechange', () => worker.state === 'activated' && done()),
-      );
-    }
-  });
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? 'none'),
+      { message: 'the service worker is active' },
+    )
+    .toBe('activated');
 }
 
 /** The addresses (paths) the service worker's caches hold, every cache together. */
