@@ -18,7 +18,8 @@ const RELOAD = 'إعادة التحميل';
 let work: string;
 let next: string;
 
-test.use({ serviceWorkers: 'allow' });
+// A navigation that never ends fails in its own step rather than at the end of the test.
+test.use({ serviceWorkers: 'allow', navigationTimeout: 20_000 });
 // One worker builds the new version once (Vite refuses two builds of a project at a time).
 test.describe.configure({ mode: 'default' });
 
@@ -47,8 +48,14 @@ async function site(): Promise<{ url: string; deploy(build: string): void; close
   return { url: server.url, deploy, close: () => server.close() };
 }
 
+/** Whether a new build waits in the background (or "no answer" when the browser does not say in time). */
 const waiting = (page: Page) =>
-  page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting);
+  page.evaluate(() =>
+    Promise.race([
+      navigator.serviceWorker.getRegistration().then((r) => !!r?.waiting),
+      new Promise<string>((done) => setTimeout(() => done('no answer'), 5_000)),
+    ]),
+  );
 
 /** Installs the old build: the first visit fills the cache, the second start is the worker's. */
 async function installOld(page: Page, url: string): Promise<void> {
@@ -108,7 +115,7 @@ test.describe('a new build', () => {
       await expect(page.getByText('لوحة التحكم - TARSA')).toBeVisible();
       await expect(page.getByRole('button', { name: RELOAD })).toHaveCount(0);
     } finally {
-      await server.close();
+      await test.step('the server stops', () => server.close());
     }
   });
 
@@ -121,15 +128,16 @@ test.describe('a new build', () => {
       await first.reload();
       await expect.poll(() => waiting(first)).toBe(true);
       expect(await runningEntry(first)).toBe(buildOf(DIST).entry);
-      await first.close();
+      await test.step('the old window closes', () => first.close());
 
       const again = await context.newPage();
-      await again.goto(server.url);
+      await test.step('the app starts again', () => again.goto(server.url));
       await expect(again.getByRole('button', { name: 'تسجيل' })).toBeVisible();
       expect(await runningEntry(again)).toBe(buildOf(next).entry);
       expect(await waiting(again)).toBe(false);
+      await again.close();
     } finally {
-      await server.close();
+      await test.step('the server stops', () => server.close());
     }
   });
 });

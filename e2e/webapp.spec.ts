@@ -22,9 +22,15 @@ test.describe('the installable web app', () => {
     page,
     request,
   }) => {
+    // The worker is registered by the app's own script: the page's policy refuses nothing.
+    const refused: string[] = [];
+    page.on('console', (m) => {
+      if (/Content Security Policy/i.test(m.text())) refused.push(m.text());
+    });
     await openApp(page);
     await expect(signInButton(page)).toBeVisible();
     await swActive(page);
+    expect(refused).toEqual([]);
 
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
     const res = await request.get(href!);
