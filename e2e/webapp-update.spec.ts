@@ -103,7 +103,7 @@ test.describe('a new build', () => {
       await expect(page.getByRole('heading', { name: 'المقترحات و الشكاوي' })).toBeVisible();
       await expect(page.getByRole('button', { name: RELOAD })).toHaveCount(0);
       expect(scripts.filter((s) => s.status !== 200 || !old.files.includes(s.path))).toEqual([]);
-      const screenCode = scripts.find((s) => /\/ProCos-[^/]*\.js$/.test(s.path))!.path;
+      const screenCode = scripts.find((s) => /\/Complaints-[^/]*\.js$/.test(s.path))!.path;
       expect((await request.get(`${server.url}${screenCode}`)).status()).toBe(404);
       await page.goBack();
       await expect(page.getByText('لوحة التحكم - TARSA')).toBeVisible();

@@ -14,7 +14,7 @@ vi.mock('@capacitor/core', async (real) => ({
 async function load() {
   vi.resetModules();
   const { registerServiceWorker } = await import('@/app/serviceWorker');
-  const { UpdateNotice } = await import('@/ui/UpdateNotice');
+  const { UpdateNotice } = await import('@/ui/update/UpdateNotice');
   return { registerServiceWorker, UpdateNotice };
 }
 
