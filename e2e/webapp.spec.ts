@@ -152,7 +152,7 @@ test.describe('the installable web app', () => {
     );
     await signIn(page);
     await page.getByRole('button', { name: 'العروض' }).click();
-    await expect(page.locator('.news-picture-img[data-state="shown"]').first()).toBeVisible();
+    await expect(page.locator('.offer-picture-img[data-state="shown"]').first()).toBeVisible();
 
     const fromServer = answers.filter((a) => /^\/(ords|push)\//.test(a.path));
     expect(fromServer.map((a) => a.path)).toEqual(
