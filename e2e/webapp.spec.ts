@@ -139,7 +139,7 @@ test.describe('the installable web app', () => {
     await expect(page.getByText('لوحة التحكم - TARSA')).toBeVisible();
   });
 
-  test("the cache holds the build's files and nothing else: no answer of the server, no offer picture", async ({
+  test("the cache holds the build's files and nothing else: no answer of the server, no offer picture, no other page", async ({
     page,
     demo,
   }) => {
@@ -167,5 +167,10 @@ test.describe('the installable web app', () => {
     expect((await demo.requests('/supViwimg/')).length).toBeGreaterThan(0);
     // The cache: exactly the build's files (the worker itself aside), nothing of the server's.
     expect(await cachedPaths(page)).toEqual(buildOf(DIST).files.filter((f) => f !== '/sw.js'));
+
+    // Another page of the server is the server's, not the app put in its place.
+    const inbox = await page.goto('/inbox');
+    expect(inbox?.fromServiceWorker()).toBe(false);
+    await expect(page).toHaveTitle('صندوق الإشعارات التجريبي');
   });
 });
