@@ -2,7 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { devices } from '@playwright/test';
-import { ACCOUNT, expect, expectNoWait, field, openApp, signIn, submitLogin, test } from './support/fixtures';
+import { failWith } from './support/failures';
+import { ACCOUNT, expect, expectNoWait, field, openApp, submitLogin, test } from './support/fixtures';
 import { errorAlert } from './support/helpers';
 import { buildOf, cachedPaths, swActive } from './support/webApp';
 
@@ -150,7 +151,16 @@ test.describe('the installable web app', () => {
     page.on('response', (r) =>
       answers.push({ path: new URL(r.url()).pathname, fromCache: r.fromServiceWorker() }),
     );
-    await signIn(page);
+    await openApp(page);
+    expect(await page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+    // A fault put on a request to the server still reaches the app: the worker answers none of them.
+    await page.route('**/login/**', failWith.noServer);
+    await submitLogin(page, ACCOUNT.phone, ACCOUNT.password);
+    await expect(errorAlert(page)).toContainText('تاكد من اتصالك بالانترنت');
+    await errorAlert(page).getByRole('button', { name: 'موافق' }).click();
+    await page.unroute('**/login/**');
+    await signInButton(page).click();
+    await expect(page.getByText('لوحة التحكم - TARSA')).toBeVisible();
     await page.getByRole('button', { name: 'العروض' }).click();
     await expect(page.locator('.offer-picture-img[data-state="shown"]').first()).toBeVisible();
 
