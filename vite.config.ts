@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import * as ionicons from 'ionicons/icons';
 import type { Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -45,12 +46,63 @@ function iconPerModule(): Plugin {
   };
 }
 
+/** White, as the splash: the installed app's own splash and bars match the page's. */
+const SPLASH_WHITE = '#ffffff';
+
+/**
+ * The installable web app: its manifest, and a service worker that keeps the app's own files (and
+ * nothing the server answers) so that a start needs no network. A new build waits until the next
+ * start, or until the dashboard's reload button; src/app/serviceWorker.ts registers it.
+ */
+function webApp() {
+  return VitePWA({
+    registerType: 'prompt',
+    injectRegister: false,
+    manifestFilename: 'manifest.webmanifest',
+    // The icons come in with every other file of the build (globPatterns), once.
+    includeManifestIcons: false,
+    manifest: {
+      id: '/',
+      name: 'لوحة التحكم - TARSA',
+      short_name: 'لوحة التحكم',
+      description: 'إدارة العملاء والأصناف والطلبات والعروض والتقارير',
+      lang: 'ar',
+      dir: 'rtl',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      background_color: SPLASH_WHITE,
+      theme_color: SPLASH_WHITE,
+      icons: [
+        { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      // Every file of the build: the page, the start and screen code, styles, fonts and pictures.
+      globPatterns: ['**/*.{html,js,css,woff2,png,svg}'],
+      // Only the precached files are answered; every other request (the server's answers, offer
+      // pictures, other pages of the server) goes to the network untouched, and nothing is stored.
+      navigateFallback: null,
+      runtimeCaching: [],
+      cleanupOutdatedCaches: true,
+      clientsClaim: false,
+      skipWaiting: false,
+      inlineWorkboxRuntime: true,
+      disableDevLogs: true,
+    },
+  });
+}
+
 export default defineConfig({
-  plugins: [react(), iconPerModule()],
+  plugins: [react(), iconPerModule(), webApp()],
   // Only the named VITE_* settings reach the bundle.
   envPrefix: 'VITE_',
   define: { __PACKAGE_VERSION__: JSON.stringify(pkg.version) },
-  publicDir: false,
+  // Only the web app's icons: copied as they are, at /icons/.
+  publicDir: 'public',
   // `npm run dev` talks to the demo server started by `npm run serve`.
   server: {
     proxy: Object.fromEntries(

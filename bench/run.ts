@@ -4,6 +4,7 @@ import { withBench } from './harness';
 // Every benchmark module here exports run(ctx); figures are printed, never asserted.
 const modules = [
   './startup.ts',
+  './second-start.ts',
   './item-picker.ts',
   './customer-picker.ts',
   './orders.ts',

@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Re-renders the PNG artwork from assets/src/*.svg into assets/img/, and,
+# Re-renders the PNG artwork from assets/src/*.svg into assets/img/, the web app's icons into
+# public/icons/, and,
 # when the native shells exist, their launcher icons and splash images.
 # Needs rsvg-convert (Debian: librsvg2-bin). pngquant / optipng are used
 # when present to keep the files small, since they ship in the web bundle.
@@ -35,6 +36,18 @@ for n in friends user bill2 newspaper complaint report process lock; do
 done
 render "$SRC/error_logo.svg" "$OUT/error_logo.png" 300 200
 render "$SRC/icon.svg" "$OUT/icon-512.png" 512 512
+
+# The web app's icons (manifest, home screen, favicon): copied into the build as they are.
+# icon.svg is full bleed with the mark inside the central 80 % circle, so it also serves as the
+# maskable icon that launchers crop to their own shape.
+WEB=public/icons
+mkdir -p "$WEB"
+for px in 192 512; do
+  render "$SRC/icon.svg" "$WEB/icon-$px.png" "$px" "$px"
+done
+render "$SRC/icon.svg" "$WEB/maskable-512.png" 512 512
+render "$SRC/icon.svg" "$WEB/apple-touch-icon-180.png" 180 180
+render "$SRC/icon-round.svg" "$WEB/favicon-48.png" 48 48
 
 # Android launcher icons (legacy square/round + adaptive foreground).
 RES=android/app/src/main/res

@@ -8,6 +8,7 @@ import { createRoot } from 'react-dom/client';
 import { AppRoot } from '@/app/AppRoot';
 import { installBrowserBack } from '@/app/browserBack';
 import { Dashboard, prefetchDashboardOnFirstInput } from '@/app/lazyDashboard';
+import { registerServiceWorker } from '@/app/serviceWorker';
 import { log } from '@/config/log';
 import { initSettings, SettingsError, settings } from '@/config/settings';
 import { activationScreens } from '@/features/activation';
@@ -72,6 +73,7 @@ async function main(): Promise<void> {
   });
   root.render(<AppRoot />);
   prefetchDashboardOnFirstInput();
+  registerServiceWorker();
 
   await initPreferences();
   try {

@@ -12,7 +12,20 @@ const IMAGES_DIR = fileURLToPath(new URL('../../../assets/img/', import.meta.url
 export const appFiles = fp<{ staticDir?: string }>(async (app, { staticDir }) => {
   const root = staticDir ? resolve(staticDir) : undefined;
   const hasApp = root !== undefined && existsSync(resolve(root, 'index.html'));
-  if (hasApp) await app.register(fastifyStatic, { root, prefix: '/', wildcard: true });
+  if (hasApp) {
+    await app.register(fastifyStatic, {
+      root,
+      prefix: '/',
+      wildcard: true,
+      // The service worker and the page must be asked for afresh at every start, or a new build
+      // would stay unseen behind an HTTP cache.
+      cacheControl: false,
+      setHeaders: (res, path) => {
+        const fresh = /(^|[\\/])(sw\.js|index\.html)$/.test(path);
+        res.setHeader('cache-control', fresh ? 'no-cache' : 'public, max-age=0');
+      },
+    });
+  }
   if (existsSync(IMAGES_DIR)) {
     await app.register(fastifyStatic, { root: IMAGES_DIR, prefix: '/assets/img/', decorateReply: !hasApp });
   }

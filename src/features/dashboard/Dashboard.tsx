@@ -17,6 +17,7 @@ import { useOnOpen, useScreenKit } from '@/ui/screen/cycle';
 import { useOpenScreen } from '@/ui/screen/openScreen';
 import { useTitleFocus } from '@/ui/screen/Screen';
 import { screens } from '@/ui/screen/screens';
+import { UpdateNotice } from '@/ui/update/UpdateNotice';
 import { NOT_LOADED, OrderCountHalf } from './OrderCountHalf';
 import './dashboard.css';
 
@@ -138,6 +139,7 @@ export function Dashboard() {
           </>
         )}
       </header>
+      <UpdateNotice />
 
       <div className="dash-section">
         <h2 className="dash-section-title"> احصائيات الطلبيات</h2>
