@@ -190,3 +190,43 @@ test('granted items: the rows as listed after a search, under the screen title',
   shared = await shareByKeyboard(page, demo);
   expectBytes(shared.bytes, csv([['الاصناف الممنوحة'], ...found.map((t) => [t])]));
 });
+
+test('where the browser can share files, its share sheet gets the same file and nothing is downloaded', async ({
+  page,
+  demo,
+}) => {
+  // A browser with a share sheet for files, standing in for a phone's browser.
+  await page.addInitScript(() => {
+    const w = window as unknown as { shared: Promise<{ name: string; type: string; bytes: number[] }>[] };
+    w.shared = [];
+    Object.assign(navigator, {
+      canShare: (d?: ShareData) => (d?.files?.length ?? 0) > 0,
+      share: async (d: ShareData) => {
+        const f = d.files![0]!;
+        w.shared.push(
+          f.arrayBuffer().then((b) => ({ name: f.name, type: f.type, bytes: [...new Uint8Array(b)] })),
+        );
+      },
+    });
+  });
+  let downloads = 0;
+  page.on('download', () => downloads++);
+  await openPurchases(page, 'كل الاصناف');
+  await expect(top(page).getByTestId('report-total')).toHaveText('350.75');
+  await expectNoWait(page);
+  await demo.clearRequests();
+  await shareButton(page).click();
+  const shared = await page.waitForFunction(() => {
+    const w = window as unknown as { shared: Promise<unknown>[] };
+    return w.shared.length === 1 && w.shared[0];
+  });
+  const file = (await shared.jsonValue()) as { name: string; type: string; bytes: number[] };
+  expect([file.name, file.type]).toEqual([`تقرير اجمالي طلبات ${day(0)}_${day(1)}.csv`, 'text/csv']);
+  const shown = await tableOnScreen(page, 'تقرير اجمالي طلبات');
+  expectBytes(
+    Buffer.from(file.bytes),
+    csv([shown.headers, ...shown.rows, ['اجمالي الفواتير', '', '350.75']]),
+  );
+  expect(downloads).toBe(0);
+  expect(await demo.requests()).toEqual([]);
+});
