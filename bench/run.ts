@@ -9,6 +9,7 @@ const modules = [
   './customer-picker.ts',
   './orders.ts',
   './reports.ts',
+  './csv.ts',
   './decode.ts',
   './load.ts',
   './leaks.ts',

@@ -6,6 +6,7 @@ import { type CredentialStore, nativeCredentialStore, webCredentialStore } from 
 import { capacitorDevice, type Device } from '@/platform/device';
 import { capacitorPreferences, type KeyValueStore } from '@/platform/keyValueStore';
 import { nativePushClient, type PushClient, webPushClient } from '@/platform/push';
+import { nativeShare, type SharePort, webShare } from '@/platform/share';
 
 export interface Platform {
   preferences: KeyValueStore;
@@ -14,6 +15,7 @@ export interface Platform {
   biometrics: Biometrics;
   device: Device;
   camera: Camera;
+  share: SharePort;
 }
 
 let current: Platform | undefined;
@@ -29,6 +31,7 @@ export async function initPlatform(): Promise<Platform> {
     biometrics: pluginBiometrics(),
     device: capacitorDevice(),
     camera: native ? nativeCamera() : webCamera(),
+    share: native ? nativeShare() : webShare(),
   };
   return current;
 }

@@ -1,4 +1,5 @@
 import { useMemo, useState } from 'react';
+import { ShareReport } from '@/features/reports/ShareReport';
 import {
   ALL_GROUPS_ID,
   allGroupsEntry,
@@ -8,6 +9,7 @@ import {
 } from '@/records/records';
 import { getMatGro } from '@/server/catalogue';
 import { repgetAllMAtCos, repgetAllMatCosGrop } from '@/server/reportsCustomer';
+import { tableOf } from '@/ui/format/csv';
 import { SearchField } from '@/ui/lists/SearchField';
 import { filterByText, itemTitle } from '@/ui/lists/search';
 import { TickList } from '@/ui/lists/TickList';
@@ -69,7 +71,19 @@ export function CustomerItemsReport({ cuid }: { cuid: string }) {
   };
 
   return (
-    <Screen title="الاصناف الممنوحة" plain>
+    <Screen
+      title="الاصناف الممنوحة"
+      plain
+      actions={
+        <ShareReport
+          file={() => ({
+            nameParts: ['الاصناف الممنوحة', groupLabel],
+            // One column of the rows as listed (the search applied); the screen's title heads it.
+            table: tableOf([{ header: 'الاصناف الممنوحة', text: itemTitle }], shown),
+          })}
+        />
+      }
+    >
       <SearchField value={text} onChange={setText} />
       <PopupMenu
         className="group-picker"

@@ -2,6 +2,7 @@ import { eye } from 'ionicons/icons';
 import { useDeferredValue, useMemo, useState } from 'react';
 import type { InvoiceRow } from '@/records/records';
 import { repCosInv } from '@/server/reports';
+import { tableOf } from '@/ui/format/csv';
 import { amountText } from '@/ui/format/format';
 import { Icon } from '@/ui/graphics/Icon';
 import { alertError, connectionError, errorToast } from '@/ui/overlays/reactions';
@@ -14,6 +15,7 @@ import { memberAmount, sumsBy } from './amounts';
 import { BarChart } from './BarChart';
 import { ReportOrderView } from './ReportOrderView';
 import { type Column, ReportTable, TotalsBar } from './ReportTable';
+import { ShareReport } from './ShareReport';
 import './reports.css';
 
 export interface InvoiceReportProps {
@@ -85,6 +87,9 @@ function InvoiceReport({ variant, args }: { variant: Variant; args: InvoiceRepor
     await openScreen(OrderDetail, { invoice: row });
   };
 
+  const invoiceNumber = (r: InvoiceRow) => String(r.bmid ?? '');
+  const amount = (r: InvoiceRow) => amountText(r[variant.amount]);
+  const date = (r: InvoiceRow) => r.bmdo ?? '';
   const columns: Column<InvoiceRow>[] = [
     {
       header: 'فتح',
@@ -100,14 +105,15 @@ function InvoiceReport({ variant, args }: { variant: Variant; args: InvoiceRepor
         </button>
       ),
     },
-    { header: 'رقم الفاتورة', width: 4.75, cell: (r) => r.bmid ?? '' },
-    { header: 'الاجمالي', width: 4, cell: (r) => amountText(r[variant.amount]) },
+    { header: 'رقم الفاتورة', width: 4.75, text: invoiceNumber, cell: invoiceNumber },
+    { header: 'الاجمالي', width: 4, text: amount, cell: amount },
     {
       header: 'التاريخ',
       width: 5.25,
+      text: date,
       cell: (r) => (
         <bdi dir="ltr" className="report-ltr">
-          {r.bmdo ?? ''}
+          {date(r)}
         </bdi>
       ),
     },
@@ -126,7 +132,18 @@ function InvoiceReport({ variant, args }: { variant: Variant; args: InvoiceRepor
   );
 
   return (
-    <Screen title={<span className="report-title">{variant.title}</span>} plain>
+    <Screen
+      title={<span className="report-title">{variant.title}</span>}
+      plain
+      actions={
+        <ShareReport
+          file={() => ({
+            nameParts: [variant.title, `${args.tostar}_${args.todst}`],
+            table: tableOf(columns, rows, { label: 'اجمالي الفواتير', value: total, under: 'الاجمالي' }),
+          })}
+        />
+      }
+    >
       <ReportTable
         label={variant.title}
         columns={columns}

@@ -1,7 +1,9 @@
 import { useState } from 'react';
+import { ShareReport } from '@/features/reports/ShareReport';
 import { nonEmpty, summaryFailure } from '@/features/reports/summaryOutcome';
 import { textForm } from '@/records/define';
 import { repSumS } from '@/server/reportsCustomer';
+import { tableOf } from '@/ui/format/csv';
 import { moneyText, parseAmount } from '@/ui/format/format';
 import { useOnOpen, useScreenKit } from '@/ui/screen/cycle';
 import { useNav } from '@/ui/screen/nav';
@@ -18,6 +20,15 @@ function ReadOnlyField({ label, value, ltr }: { label: string; value: string; lt
   );
 }
 
+type Shown = { mkna: string; ukna: string; bdno: string; total: string };
+
+const FIELDS: { key: keyof Shown; header: string; text(s: Shown): string }[] = [
+  { key: 'mkna', header: ' الصنف', text: (s) => s.mkna },
+  { key: 'ukna', header: 'الوحدة', text: (s) => s.ukna },
+  { key: 'bdno', header: 'اجمالي الكمية', text: (s) => s.bdno },
+  { key: 'total', header: 'الاجمالي', text: (s) => s.total },
+];
+
 /** What one customer bought of one item over a period: name, unit, quantity and the total in money form. */
 export function ItemPurchaseSummary(p: {
   tocuid: string;
@@ -32,7 +43,7 @@ export function ItemPurchaseSummary(p: {
 }) {
   const nav = useNav();
   const kit = useScreenKit();
-  const [shown, setShown] = useState({ mkna: '', ukna: '', bdno: '', total: '0.00' });
+  const [shown, setShown] = useState<Shown>({ mkna: '', ukna: '', bdno: '', total: '0.00' });
 
   const load = () =>
     kit.run({
@@ -64,12 +75,22 @@ export function ItemPurchaseSummary(p: {
   useOnOpen(() => void load());
 
   return (
-    <Screen title={<span className="sum-title">تقرير مشتريات</span>}>
+    <Screen
+      title={<span className="sum-title">تقرير مشتريات</span>}
+      actions={
+        <ShareReport
+          file={() => ({
+            nameParts: ['تقرير مشتريات', `${p.todst}_${p.toden}`],
+            // The four fields as one line under their labels, as a spreadsheet row.
+            table: tableOf(FIELDS, [shown]),
+          })}
+        />
+      }
+    >
       <div className="sum-fields">
-        <ReadOnlyField label=" الصنف" value={shown.mkna} />
-        <ReadOnlyField label="الوحدة" value={shown.ukna} />
-        <ReadOnlyField label="اجمالي الكمية" value={shown.bdno} />
-        <ReadOnlyField label="الاجمالي" value={shown.total} ltr />
+        {FIELDS.map((f) => (
+          <ReadOnlyField key={f.key} label={f.header} value={shown[f.key]} ltr={f.key === 'total'} />
+        ))}
       </div>
     </Screen>
   );

@@ -2,10 +2,12 @@ import type Big from 'big.js';
 import { useMemo, useState } from 'react';
 import { BarChart } from '@/features/reports/BarChart';
 import { type Column, ReportTable, TotalsBar } from '@/features/reports/ReportTable';
+import { ShareReport } from '@/features/reports/ShareReport';
 import { sumAmounts } from '@/features/reports/sum';
 import { nonEmpty, summaryFailure } from '@/features/reports/summaryOutcome';
 import type { PurchaseLine } from '@/records/records';
 import { repSum } from '@/server/reportsCustomer';
+import { tableOf } from '@/ui/format/csv';
 import { amountText, parseAmount } from '@/ui/format/format';
 import { itemTitle } from '@/ui/lists/search';
 import { useOnOpen, useScreenKit } from '@/ui/screen/cycle';
@@ -64,14 +66,28 @@ export function PurchaseSummary(p: {
     return { labels: top.map((r) => itemTitle(r.rec)), values: top.map((r) => r.price) };
   }, [rows]);
 
+  const item = (r: Row) => itemTitle(r.rec);
+  const quantity = (r: Row) => String(r.rec.bdno ?? '');
+  const price = (r: Row) => amountText(r.price);
   const columns: Column<Row>[] = [
-    { header: 'الصنف', width: 8.75, cell: (r) => itemTitle(r.rec) },
-    { header: 'اجمالي الكمية', width: 4.25, cell: (r) => r.rec.bdno },
-    { header: 'اجمالي السعر', width: 5, cell: (r) => amountText(r.price) },
+    { header: 'الصنف', width: 8.75, text: item, cell: item },
+    { header: 'اجمالي الكمية', width: 4.25, text: quantity, cell: quantity },
+    { header: 'اجمالي السعر', width: 5, text: price, cell: price },
   ];
 
   return (
-    <Screen title={<span className="sum-title">تقرير اجمالي طلبات</span>} plain>
+    <Screen
+      title={<span className="sum-title">تقرير اجمالي طلبات</span>}
+      plain
+      actions={
+        <ShareReport
+          file={() => ({
+            nameParts: ['تقرير اجمالي طلبات', `${p.todst}_${p.toden}`],
+            table: tableOf(columns, rows, { label: 'اجمالي الفواتير', value: total, under: 'اجمالي السعر' }),
+          })}
+        />
+      }
+    >
       <ReportTable
         label="تقرير اجمالي طلبات"
         columns={columns}

@@ -1,13 +1,22 @@
 import { useRef, useState } from 'react';
 import type { OrderLine } from '@/records/records';
 import { getBilDetRepAssl } from '@/server/reports';
+import { tableOf } from '@/ui/format/csv';
 import { amountText } from '@/ui/format/format';
 import { connectionError } from '@/ui/overlays/reactions';
 import { useOnOpen, useScreenKit } from '@/ui/screen/cycle';
 import { useNav } from '@/ui/screen/nav';
 import { Screen } from '@/ui/screen/Screen';
 import { scrollRegion, useOverflows } from '@/ui/screen/scrollRegion';
+import { ShareReport } from './ShareReport';
 import './reports.css';
+
+const COLUMNS: { header: string; text(l: OrderLine): string }[] = [
+  { header: 'الصنف', text: (l) => l.mkna ?? '' },
+  { header: 'الكمية', text: (l) => String(l.bdno ?? '') },
+  { header: 'السعر', text: (l) => amountText(l.bdpu) },
+  { header: 'الوحدة', text: (l) => l.ukna ?? '' },
+];
 
 /** One reported order's lines, with the total exactly as the report row gave it. */
 export function ReportOrderView({ bmno, bmam }: { bmno: string; bmam: string }) {
@@ -33,25 +42,33 @@ export function ReportOrderView({ bmno, bmam }: { bmno: string; bmam: string }) 
   useOnOpen(() => void load());
 
   return (
-    <Screen title={<span className="report-title">تفاصيل الطلب</span>}>
+    <Screen
+      title={<span className="report-title">تفاصيل الطلب</span>}
+      actions={
+        <ShareReport
+          file={() => ({
+            nameParts: ['تفاصيل الطلب', bmno],
+            table: tableOf(COLUMNS, lines, { label: 'الاجمالي', value: total, under: 'السعر' }),
+          })}
+        />
+      }
+    >
       <div ref={scroller} className="report-lines-scroll" {...scrollRegion(overflows, 'اصناف الطلب')}>
         <table className="report-lines" aria-label="تفاصيل الطلب">
           <thead>
             <tr>
-              <th>الصنف</th>
-              <th>الكمية</th>
-              <th>السعر</th>
-              <th>الوحدة</th>
+              {COLUMNS.map((c) => (
+                <th key={c.header}>{c.header}</th>
+              ))}
             </tr>
           </thead>
           <tbody>
             {lines.map((l, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: lines have no id of their own
               <tr key={i}>
-                <td>{l.mkna ?? ''}</td>
-                <td>{l.bdno ?? ''}</td>
-                <td>{amountText(l.bdpu)}</td>
-                <td>{l.ukna ?? ''}</td>
+                {COLUMNS.map((c) => (
+                  <td key={c.header}>{c.text(l)}</td>
+                ))}
               </tr>
             ))}
           </tbody>

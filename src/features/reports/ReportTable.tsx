@@ -1,9 +1,10 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import type { CsvColumn } from '@/ui/format/csv';
 import { scrollRegion, useOverflows } from '@/ui/screen/scrollRegion';
 
-export interface Column<T> {
-  header: string;
+/** A column of the table; its `text`, where it has one, is what a shared file holds. */
+export interface Column<T> extends CsvColumn<T> {
   /** The narrowest the column may get, in rem: wide enough for its header's longest word. */
   width: number;
   cell(row: T): ReactNode;
