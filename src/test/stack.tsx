@@ -25,13 +25,15 @@ export function signedInEachTest(
   afterEach(cleanup);
 }
 
+let nav: Nav | undefined;
+function Home() {
+  nav = useNav();
+  return <p>home</p>;
+}
+
 /** The screen stack over a plain home screen, with the overlays beside it; `push` opens a screen on it. */
 export function mountStack(): { nav: () => Nav; push: (screen: () => ReactNode) => void } {
-  let nav: Nav | undefined;
-  function Home() {
-    nav = useNav();
-    return <p>home</p>;
-  }
+  nav = undefined;
   renderWithOverlays(<ScreenStack initial={() => <Home />} onExit={() => {}} />);
   const current = () => {
     if (!nav) throw new Error('the stack is not mounted');
