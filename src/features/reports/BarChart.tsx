@@ -8,7 +8,8 @@ import {
   LinearScale,
   Tooltip,
 } from 'chart.js';
-import { useEffect, useId, useRef } from 'react';
+import { memo, useEffect, useId, useRef, useState } from 'react';
+import { inSlices } from '@/records/slices';
 import { amountText } from '@/ui/format/format';
 import './barChart.css';
 
@@ -72,20 +73,40 @@ export function BarChart({ labels, values, horizontal, label }: BarChartProps) {
   useEffect(() => {
     const target = canvas.current;
     if (!target) return;
-    // Built when the page is idle, so a long table paints its first rows before the chart is drawn.
+    // Built when the page is idle and the chart is near the screen: a long table paints its first rows
+    // and scrolls without waiting for the bars of thousands of dates at its end.
     let cancelled = false;
+    let handle: number | ReturnType<typeof setTimeout> | undefined;
+    const idle = typeof requestIdleCallback === 'function';
     const build = () => {
       if (cancelled) return;
       // The canvas cannot read var(): the bars take the theme's blue as computed.
       const blue = getComputedStyle(target).getPropertyValue('--app-blue').trim();
       chart.current = new Chart(target, config({ labels, values, horizontal, label }, blue));
     };
-    const idle = typeof requestIdleCallback === 'function';
-    const handle = idle ? requestIdleCallback(build, { timeout: 1000 }) : setTimeout(build, 0);
+    const soon = () => {
+      handle = idle ? requestIdleCallback(build, { timeout: 1000 }) : setTimeout(build, 0);
+    };
+    const near =
+      typeof IntersectionObserver === 'function'
+        ? new IntersectionObserver(
+            (entries) => {
+              if (!entries.some((e) => e.isIntersecting)) return;
+              near?.disconnect();
+              soon();
+            },
+            { rootMargin: '800px 0px' },
+          )
+        : undefined;
+    if (near) near.observe(target);
+    else soon();
     return () => {
       cancelled = true;
-      if (idle) cancelIdleCallback(handle as number);
-      else clearTimeout(handle);
+      near?.disconnect();
+      if (handle !== undefined) {
+        if (idle) cancelIdleCallback(handle as number);
+        else clearTimeout(handle);
+      }
       chart.current?.destroy();
       chart.current = null;
     };
@@ -101,16 +122,57 @@ export function BarChart({ labels, values, horizontal, label }: BarChartProps) {
       </div>
       <table id={tableId} className="bar-chart-alt">
         <caption>{label}</caption>
-        <tbody>
-          {labels.map((l, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: labels may repeat; the order is the key
-            <tr key={i}>
-              <th scope="row">{l}</th>
-              <td>{amountText(values[i])}</td>
-            </tr>
-          ))}
-        </tbody>
+        <AltRows labels={labels} values={values} />
       </table>
     </figure>
   );
 }
+
+/** Rows of the text alternative added per slice. */
+const ALT_CHUNK = 40;
+
+/**
+ * The text alternative's rows, added a chunk per slice: thousands of dates never make one long task,
+ * and a chunk once drawn is not drawn again.
+ */
+function AltRows({ labels, values }: { labels: string[]; values: readonly Big[] }) {
+  const [chunks, setChunks] = useState(() => Math.min(1, Math.ceil(labels.length / ALT_CHUNK)));
+  useEffect(() => {
+    const all = Math.ceil(labels.length / ALT_CHUNK);
+    let n = Math.min(1, all);
+    setChunks(n);
+    if (n >= all) return;
+    return inSlices(() => {
+      n++;
+      setChunks(n);
+      return n >= all;
+    });
+  }, [labels]);
+  const parts = [];
+  for (let c = 0; c < chunks; c++) {
+    parts.push(<AltChunk key={c} labels={labels} values={values} from={c * ALT_CHUNK} />);
+  }
+  return <tbody>{parts}</tbody>;
+}
+
+const AltChunk = memo(function AltChunk({
+  labels,
+  values,
+  from,
+}: {
+  labels: string[];
+  values: readonly Big[];
+  from: number;
+}) {
+  const rows = [];
+  for (let i = from; i < Math.min(labels.length, from + ALT_CHUNK); i++) {
+    // Labels may repeat; the place is the key.
+    rows.push(
+      <tr key={i}>
+        <th scope="row">{labels[i]}</th>
+        <td>{amountText(values[i])}</td>
+      </tr>,
+    );
+  }
+  return <>{rows}</>;
+});
