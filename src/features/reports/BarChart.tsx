@@ -8,8 +8,7 @@ import {
   LinearScale,
   Tooltip,
 } from 'chart.js';
-import { memo, useEffect, useId, useRef, useState } from 'react';
-import { inSlices } from '@/records/slices';
+import { useEffect, useId, useRef } from 'react';
 import { amountText } from '@/ui/format/format';
 import './barChart.css';
 
@@ -122,57 +121,16 @@ export function BarChart({ labels, values, horizontal, label }: BarChartProps) {
       </div>
       <table id={tableId} className="bar-chart-alt">
         <caption>{label}</caption>
-        <AltRows labels={labels} values={values} />
+        <tbody>
+          {labels.map((l, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: labels may repeat; the order is the key
+            <tr key={i}>
+              <th scope="row">{l}</th>
+              <td>{amountText(values[i])}</td>
+            </tr>
+          ))}
+        </tbody>
       </table>
     </figure>
   );
 }
-
-/** Rows of the text alternative added per slice. */
-const ALT_CHUNK = 40;
-
-/**
- * The text alternative's rows, added a chunk per slice: thousands of dates never make one long task,
- * and a chunk once drawn is not drawn again.
- */
-function AltRows({ labels, values }: { labels: string[]; values: readonly Big[] }) {
-  const [chunks, setChunks] = useState(() => Math.min(1, Math.ceil(labels.length / ALT_CHUNK)));
-  useEffect(() => {
-    const all = Math.ceil(labels.length / ALT_CHUNK);
-    let n = Math.min(1, all);
-    setChunks(n);
-    if (n >= all) return;
-    return inSlices(() => {
-      n++;
-      setChunks(n);
-      return n >= all;
-    });
-  }, [labels]);
-  const parts = [];
-  for (let c = 0; c < chunks; c++) {
-    parts.push(<AltChunk key={c} labels={labels} values={values} from={c * ALT_CHUNK} />);
-  }
-  return <tbody>{parts}</tbody>;
-}
-
-const AltChunk = memo(function AltChunk({
-  labels,
-  values,
-  from,
-}: {
-  labels: string[];
-  values: readonly Big[];
-  from: number;
-}) {
-  const rows = [];
-  for (let i = from; i < Math.min(labels.length, from + ALT_CHUNK); i++) {
-    // Labels may repeat; the place is the key.
-    rows.push(
-      <tr key={i}>
-        <th scope="row">{labels[i]}</th>
-        <td>{amountText(values[i])}</td>
-      </tr>,
-    );
-  }
-  return <>{rows}</>;
-});

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { keyIndexOf, prepareKeyIndex } from '@/records/selection';
-import { ROWS_PER_LOOK, SLICE_MS } from '@/records/slices';
+import { AFTER_SCROLL_MS, ROWS_PER_LOOK, SLICE_MS } from '@/records/slices';
 import { searchOver } from '@/ui/lists/search';
 
 // A clock that moves only when a row is taken: each row costs `perRow` ms.
@@ -67,5 +67,24 @@ describe('background work on a loaded list', () => {
     vi.runAllTimers();
     expect(taken.length).toBe(after);
     expect(after).toBeLessThan(rows.length);
+  });
+
+  it('takes nothing while the page scrolls, and goes on once it has stopped', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    const rows = Array.from({ length: 3_000 }, (_, i) => i);
+    const taken: number[] = [];
+    searchOver(rows, (i) => {
+      taken.push(i);
+      return String(i);
+    }).prepare();
+    const fling = () => document.dispatchEvent(new Event('scroll'));
+    fling();
+    for (let i = 0; i < 10; i++) {
+      vi.advanceTimersByTime(AFTER_SCROLL_MS / 4);
+      fling();
+    }
+    expect(taken).toEqual([]);
+    vi.runAllTimers();
+    expect(taken).toEqual(rows);
   });
 });
