@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { keyIndexOf, prepareKeyIndex } from '@/records/selection';
 import { AFTER_SCROLL_MS, ROWS_PER_LOOK, SLICE_MS } from '@/records/slices';
 import { searchOver } from '@/ui/lists/search';
+import { keyIndexOf, prepareKeyIndex } from '@/ui/lists/selection';
 
 // A clock that moves only when a row is taken: each row costs `perRow` ms.
 function slowRows(n: number, perRow: number) {
