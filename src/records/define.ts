@@ -30,14 +30,21 @@ export interface RecordMethods {
 }
 
 /**
+ * The quick way of a record kind read in long lists: when every member is present and of its kind,
+ * sets the kept ones on `out` by name, in member order, and says true; otherwise touches nothing and
+ * says false, and the table below reads the object (absent members, the exact failure).
+ */
+export type Fill = (out: Record<string, unknown>, obj: Record<string, unknown>) => boolean;
+
+/**
  * Declares a record kind: its members in reading order, their kinds, which of them it keeps
- * (all by default) and whether it offers toMap/toJson.
+ * (all by default), whether it offers toMap/toJson, and its quick way for long lists.
  */
 export function defineRecord<
   const M extends Record<string, Kind>,
   const K extends keyof M = keyof M,
   const W extends boolean = false,
->(name: string, members: M, options: { kept?: readonly K[]; toMap?: W } = {}) {
+>(name: string, members: M, options: { kept?: readonly K[]; toMap?: W; fill?: Fill } = {}) {
   // A table walked once per record: no schema objects, no issue lists, nothing allocated but the record.
   const keys = Object.keys(members);
   const kinds = keys.map((k) => members[k] as Kind);
@@ -62,12 +69,20 @@ export function defineRecord<
     Object.defineProperty(Rec.prototype, key, { value: method, writable: true, configurable: true });
   }
 
+  const fill = options.fill;
+
   type Out = W extends true ? RecordMethods : object;
   return {
     name,
     members,
     fromMap(obj: unknown) {
       if (!isObject(obj)) throw new DecodeError(`${name}: not an object`);
+      // Named reads and writes, the same for every row: several times faster than the table's
+      // keyed ones on 100,000 rows, and the frozen shape is shared.
+      if (fill) {
+        const quick = new Rec() as Record<string, unknown>;
+        if (fill(quick, obj)) return Object.freeze(quick) as Fields<M, K> & Out;
+      }
       // Each member is read once: checked, then kept or not.
       const out = new Rec() as Record<string, unknown>;
       for (let i = 0; i < keys.length; i++) {

@@ -133,6 +133,22 @@ describe.each(RECORDS)('%s', (_, R, members, kept, hasToMap) => {
     );
   });
 
+  it('a row with every member present, as in long lists, keeps the kept ones in member order, frozen', () => {
+    const keys = Object.keys(members);
+    const complete = fc.record(Object.fromEntries(keys.map((k) => [k, ofKind[members[k] as Kind]])));
+    fc.assert(
+      fc.property(complete, fc.dictionary(fc.string(), json), (rec, extra) => {
+        for (const k of keys) delete extra[k];
+        // The server's order of members and its extra members do not change the record.
+        const obj = { ...extra, ...Object.fromEntries(Object.entries(rec).reverse()) };
+        const [r] = listOf({ items: [obj] }, R.fromMap) as Record<string, unknown>[];
+        expect(Object.keys(r!)).toEqual(keptKeys);
+        for (const k of keptKeys) expect(r![k]).toBe((rec as Record<string, unknown>)[k]);
+        expect(Object.isFrozen(r)).toBe(true);
+      }),
+    );
+  });
+
   it('fails with a decode error on one member of the wrong kind, alone or inside a list', () => {
     fc.assert(
       fc.property(

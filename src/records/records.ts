@@ -1,12 +1,26 @@
 import { defineRecord } from '@/records/define';
 
+// The quick ways of the kinds read in long lists (see `Fill`): the same members, kinds and order as
+// their tables, which a test checks against the tables on every kind of input.
+const int = Number.isInteger;
+const text = (v: unknown): v is string => typeof v === 'string';
+
 export type RecordOf<R extends { fromMap(o: unknown): unknown }> = ReturnType<R['fromMap']>;
 
 /** A customer awaiting activation. */
 export const PendingCustomer = defineRecord(
   'PendingCustomer',
   { cuid: 'number', cuna: 'text', cutl: 'text' },
-  { toMap: true },
+  {
+    toMap: true,
+    fill(out, { cuid, cuna, cutl }) {
+      if (!(int(cuid) && text(cuna) && text(cutl))) return false;
+      out.cuid = cuid;
+      out.cuna = cuna;
+      out.cutl = cutl;
+      return true;
+    },
+  },
 );
 export type PendingCustomer = RecordOf<typeof PendingCustomer>;
 
@@ -14,7 +28,18 @@ export type PendingCustomer = RecordOf<typeof PendingCustomer>;
 export const CustomerAccount = defineRecord(
   'CustomerAccount',
   { usid: 'number', cuna: 'text', usph: 'number', cuid: 'number', cutl: 'text' },
-  { toMap: true },
+  {
+    toMap: true,
+    fill(out, { usid, cuna, usph, cuid, cutl }) {
+      if (!(int(usid) && text(cuna) && int(usph) && int(cuid) && text(cutl))) return false;
+      out.usid = usid;
+      out.cuna = cuna;
+      out.usph = usph;
+      out.cuid = cuid;
+      out.cutl = cutl;
+      return true;
+    },
+  },
 );
 export type CustomerAccount = RecordOf<typeof CustomerAccount>;
 
@@ -22,7 +47,18 @@ export type CustomerAccount = RecordOf<typeof CustomerAccount>;
 export const CatalogueItem = defineRecord(
   'CatalogueItem',
   { kgid: 'number', mkid: 'number', ukid: 'number', mkna: 'text', ukna: 'text' },
-  { toMap: true },
+  {
+    toMap: true,
+    fill(out, { kgid, mkid, ukid, mkna, ukna }) {
+      if (!(int(kgid) && int(mkid) && int(ukid) && text(mkna) && text(ukna))) return false;
+      out.kgid = kgid;
+      out.mkid = mkid;
+      out.ukid = ukid;
+      out.mkna = mkna;
+      out.ukna = ukna;
+      return true;
+    },
+  },
 );
 export type CatalogueItem = RecordOf<typeof CatalogueItem>;
 
@@ -52,7 +88,23 @@ export const Order = defineRecord(
     cuna: 'text',
     scna: 'text',
   },
-  { kept: ['supid', 'biid', 'yaid', 'bmdo', 'bmin', 'bmno', 'bmst', 'cuna', 'scna'] },
+  {
+    kept: ['supid', 'biid', 'yaid', 'bmdo', 'bmin', 'bmno', 'bmst', 'cuna', 'scna'],
+    fill(out, { supid, biid, yaid, bmdo, bmin, bmtx, bmno, bmst, cuna, scna }) {
+      const ok = int(supid) && text(biid) && int(yaid) && text(bmdo) && text(bmin) && text(bmtx) && int(bmno);
+      if (!(ok && bmst !== undefined && text(cuna) && text(scna))) return false;
+      out.supid = supid;
+      out.biid = biid;
+      out.yaid = yaid;
+      out.bmdo = bmdo;
+      out.bmin = bmin;
+      out.bmno = bmno;
+      out.bmst = bmst;
+      out.cuna = cuna;
+      out.scna = scna;
+      return true;
+    },
+  },
 );
 export type Order = RecordOf<typeof Order>;
 
@@ -76,7 +128,19 @@ export type Offer = RecordOf<typeof Offer>;
 export const InvoiceRow = defineRecord(
   'InvoiceRow',
   { bmno: 'number', bmdo: 'text', bmam: 'text', bmid: 'number', bmam_s: 'text', bmst: 'number' },
-  { toMap: true },
+  {
+    toMap: true,
+    fill(out, { bmno, bmdo, bmam, bmid, bmam_s, bmst }) {
+      if (!(int(bmno) && text(bmdo) && text(bmam) && int(bmid) && text(bmam_s) && int(bmst))) return false;
+      out.bmno = bmno;
+      out.bmdo = bmdo;
+      out.bmam = bmam;
+      out.bmid = bmid;
+      out.bmam_s = bmam_s;
+      out.bmst = bmst;
+      return true;
+    },
+  },
 );
 export type InvoiceRow = RecordOf<typeof InvoiceRow>;
 

@@ -1,12 +1,22 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { chevronDown, chevronUp, eye } from 'ionicons/icons';
-import { memo, useCallback, useRef, useState } from 'react';
+import {
+  memo,
+  type RefObject,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
+import { flushSync } from 'react-dom';
 import { textForm } from '@/records/define';
 import type { Order } from '@/records/records';
 import { getOSid, tellCustomers } from '@/server/notices';
 import { delBilMas, getBilMas } from '@/server/orders';
 import { amountText } from '@/ui/format/format';
 import { Icon } from '@/ui/graphics/Icon';
+import { RowHeights } from '@/ui/lists/heights';
 import { alertError, connectionError, successAlert } from '@/ui/overlays/reactions';
 import { useOnOpen, useScreenKit } from '@/ui/screen/cycle';
 import { useNav } from '@/ui/screen/nav';
@@ -16,6 +26,10 @@ import './orders.css';
 
 /** Height of a card with its section closed (fixed in the style sheet); open sections are measured. */
 const CARD_HEIGHT = 106;
+/** Cards drawn beyond each end of the visible part. */
+const OVERSCAN = 4;
+/** Assumed until the list has a size of its own (and in tests without layout). */
+const FALLBACK_HEIGHT = 800;
 
 const text = (v: unknown) => textForm(v) ?? '';
 
@@ -95,33 +109,25 @@ export function OrderList({ state }: { state: string }) {
   const reject = useCallback((bmno: string) => void delRef.current(bmno), []);
 
   const scroller = useRef<HTMLDivElement>(null);
-  const v = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => CARD_HEIGHT,
-    overscan: 4,
-    initialRect: { width: 400, height: 800 },
-    getItemKey: (i) => `${i}:${rows[i]?.bmno ?? ''}`,
-  });
-
+  const window_ = useCardWindow(scroller, rows);
   return (
     <Screen title="الطلبات السابقة" plain>
       <div ref={scroller} className="orders-list" data-testid="orders-list">
-        <ul className="orders-rows" style={{ height: v.getTotalSize(), position: 'relative' }}>
-          {v.getVirtualItems().map((item) => (
+        <ul className="orders-rows" style={{ height: window_.total, position: 'relative' }}>
+          {window_.placed.map(({ index, start }) => (
             <li
-              key={item.key}
-              data-index={item.index}
-              ref={v.measureElement}
+              key={index}
+              data-index={index}
+              ref={window_.measure}
               className="order-slot"
               aria-setsize={rows.length}
-              aria-posinset={item.index + 1}
-              style={{ transform: `translateY(${item.start}px)` }}
+              aria-posinset={index + 1}
+              style={{ transform: `translateY(${start}px)` }}
             >
               <OrderCard
-                row={rows[item.index]!}
-                index={item.index}
-                open={open.has(item.index)}
+                row={rows[index]!}
+                index={index}
+                open={open.has(index)}
                 canReject={state === '1'}
                 onToggle={toggle}
                 onOpen={openDetail}
@@ -133,6 +139,79 @@ export function OrderList({ state }: { state: string }) {
       </div>
     </Screen>
   );
+}
+
+/**
+ * The cards on screen of a long list of cards whose heights differ (long names, large text, an open
+ * section): heights are estimated, then measured as cards are drawn; a card above the visible part
+ * that changes height moves the scroll position with it, so what is on screen stays where it is.
+ */
+function useCardWindow(scroller: RefObject<HTMLDivElement | null>, rows: readonly Order[]) {
+  // New rows, new heights: the cards drawn are measured again at once.
+  const heights = useMemo(() => new RowHeights(rows.length, CARD_HEIGHT), [rows]);
+  const heightsRef = useRef(heights);
+  heightsRef.current = heights;
+  const [view, setView] = useState({ top: 0, height: FALLBACK_HEIGHT });
+  const [, remeasured] = useReducer((n: number) => n + 1, 0);
+  const observer = useRef<ResizeObserver | undefined>(undefined);
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const show = (top: number, height?: number) =>
+      setView((v) =>
+        v.top === top && (height === undefined || v.height === height)
+          ? v
+          : { top, height: height ?? v.height },
+      );
+    // Drawn in the scroll event itself, so fast scrolling never shows empty space.
+    const onScroll = () => flushSync(() => show(el.scrollTop));
+    el.addEventListener('scroll', onScroll, { passive: true });
+    if (typeof ResizeObserver !== 'function') return () => el.removeEventListener('scroll', onScroll);
+    const box = new ResizeObserver((entries) => {
+      const last = entries[entries.length - 1]?.contentRect;
+      if (last) show(el.scrollTop, last.height);
+    });
+    box.observe(el);
+    observer.current = new ResizeObserver((entries) => {
+      const h = heightsRef.current;
+      let changed = false;
+      let above = 0;
+      for (const entry of entries) {
+        const slot = entry.target as HTMLElement;
+        const index = Number(slot.dataset.index);
+        if (!slot.isConnected || !(index < h.count)) continue;
+        const height = entry.borderBoxSize?.[0]?.blockSize ?? slot.getBoundingClientRect().height;
+        const start = h.start(index);
+        const change = h.set(index, height);
+        if (change === 0) continue;
+        changed = true;
+        if (start < el.scrollTop) above += change;
+      }
+      if (above !== 0) el.scrollTop += above;
+      if (changed) remeasured();
+    });
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      box.disconnect();
+      observer.current?.disconnect();
+      observer.current = undefined;
+    };
+  }, [scroller]);
+  const measure = useCallback((slot: HTMLLIElement | null) => {
+    if (slot) observer.current?.observe(slot, { box: 'border-box' });
+  }, []);
+  const placed: { index: number; start: number }[] = [];
+  if (view.height > 0 && heights.count > 0) {
+    const first = Math.max(0, heights.indexAt(view.top) - OVERSCAN);
+    let last = heights.indexAt(view.top + view.height);
+    last = Math.min(heights.count - 1, last + OVERSCAN);
+    let start = heights.start(first);
+    for (let i = first; i <= last; i++) {
+      placed.push({ index: i, start });
+      start += heights.heightOf(i);
+    }
+  }
+  return { placed, total: heights.total, measure };
 }
 
 interface CardProps {

@@ -72,20 +72,40 @@ export function BarChart({ labels, values, horizontal, label }: BarChartProps) {
   useEffect(() => {
     const target = canvas.current;
     if (!target) return;
-    // Built when the page is idle, so a long table paints its first rows before the chart is drawn.
+    // Built when the page is idle and the chart is near the screen: a long table paints its first rows
+    // and scrolls without waiting for the bars of thousands of dates at its end.
     let cancelled = false;
+    let handle: number | ReturnType<typeof setTimeout> | undefined;
+    const idle = typeof requestIdleCallback === 'function';
     const build = () => {
       if (cancelled) return;
       // The canvas cannot read var(): the bars take the theme's blue as computed.
       const blue = getComputedStyle(target).getPropertyValue('--app-blue').trim();
       chart.current = new Chart(target, config({ labels, values, horizontal, label }, blue));
     };
-    const idle = typeof requestIdleCallback === 'function';
-    const handle = idle ? requestIdleCallback(build, { timeout: 1000 }) : setTimeout(build, 0);
+    const soon = () => {
+      handle = idle ? requestIdleCallback(build, { timeout: 1000 }) : setTimeout(build, 0);
+    };
+    const near =
+      typeof IntersectionObserver === 'function'
+        ? new IntersectionObserver(
+            (entries) => {
+              if (!entries.some((e) => e.isIntersecting)) return;
+              near?.disconnect();
+              soon();
+            },
+            { rootMargin: '800px 0px' },
+          )
+        : undefined;
+    if (near) near.observe(target);
+    else soon();
     return () => {
       cancelled = true;
-      if (idle) cancelIdleCallback(handle as number);
-      else clearTimeout(handle);
+      near?.disconnect();
+      if (handle !== undefined) {
+        if (idle) cancelIdleCallback(handle as number);
+        else clearTimeout(handle);
+      }
       chart.current?.destroy();
       chart.current = null;
     };

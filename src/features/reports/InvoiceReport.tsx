@@ -1,21 +1,24 @@
+import type Big from 'big.js';
 import { eye } from 'ionicons/icons';
-import { useDeferredValue, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { InvoiceRow } from '@/records/records';
 import { repCosInv } from '@/server/reports';
 import { tableOf } from '@/ui/format/csv';
 import { amountText } from '@/ui/format/format';
 import { Icon } from '@/ui/graphics/Icon';
+import { inSlices } from '@/ui/lists/slices';
 import { alertError, connectionError, errorToast } from '@/ui/overlays/reactions';
 import { useOnOpen, useScreenKit } from '@/ui/screen/cycle';
 import { useNav } from '@/ui/screen/nav';
 import { useOpenScreen } from '@/ui/screen/openScreen';
 import { Screen } from '@/ui/screen/Screen';
 import { screens } from '@/ui/screen/screens';
-import { memberAmount, sumsBy } from './amounts';
+import { LabelSums, memberText } from './amounts';
 import { BarChart } from './BarChart';
 import { ReportOrderView } from './ReportOrderView';
 import { type Column, ReportTable, TotalsBar } from './ReportTable';
 import { ShareReport } from './ShareReport';
+import { ExactSum } from './sum';
 import './reports.css';
 
 export interface InvoiceReportProps {
@@ -62,9 +65,10 @@ function InvoiceReport({ variant, args }: { variant: Variant; args: InvoiceRepor
       success: (list) => {
         if (list.length === 0) throw new NoInvoices();
         // Exact decimal sum in answer order; an amount that is not a number fails the whole load.
-        const sum = list.map((r) => memberAmount(r.bmam_s)).reduce((a, b) => a.plus(b));
+        const sum = new ExactSum();
+        for (const r of list) sum.add(memberText(r.bmam_s));
         setRows(list);
-        setTotal(amountText(sum));
+        setTotal(amountText(sum.value()));
       },
       failure: async (e) => {
         if (e instanceof NoInvoices) await noDate();
@@ -119,17 +123,22 @@ function InvoiceReport({ variant, args }: { variant: Variant; args: InvoiceRepor
     },
   ];
 
-  // The chart's figures are summed in a render of their own after the first rows are on screen.
-  const chartRows = useDeferredValue(rows);
-  const chart = useMemo(
-    () =>
-      sumsBy(
-        chartRows,
-        (r) => r.bmdo ?? '',
-        (r) => r[variant.amount],
-      ),
-    [chartRows, variant.amount],
-  );
+  // The chart's figures are summed in short slices once the first rows are on screen.
+  const [chart, setChart] = useState<{ labels: string[]; values: Big[] } | undefined>();
+  useEffect(() => {
+    setChart(undefined);
+    if (rows.length === 0) return;
+    const sums = new LabelSums(
+      rows,
+      (r) => r.bmdo ?? '',
+      (r) => r[variant.amount],
+    );
+    return inSlices((hasTime) => {
+      const done = sums.take(hasTime);
+      if (done) setChart(sums.result());
+      return done;
+    });
+  }, [rows, variant.amount]);
 
   return (
     <Screen
@@ -150,9 +159,7 @@ function InvoiceReport({ variant, args }: { variant: Variant; args: InvoiceRepor
         rows={rows}
         rowKey={(r, i) => `${r.bmno}#${i}`}
         after={
-          chartRows.length > 0 && (
-            <BarChart labels={chart.labels} values={chart.values} label="مبالغ الفواتير حسب التاريخ" />
-          )
+          chart && <BarChart labels={chart.labels} values={chart.values} label="مبالغ الفواتير حسب التاريخ" />
         }
       />
       <TotalsBar label="اجمالي الفواتير" total={total} />

@@ -1,5 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, memo, type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { CsvColumn } from '@/ui/format/csv';
 import { scrollRegion, useOverflows } from '@/ui/screen/scrollRegion';
 
@@ -29,6 +28,11 @@ const EDGE = 12;
 /** Room under the last row so it can be scrolled above the totals bar. */
 export const BAR_ROOM = 100;
 
+/** Rows drawn beyond each end of the visible part. */
+const OVERSCAN = 8;
+/** Assumed until the table has a size of its own (and in tests without layout). */
+const FALLBACK_HEIGHT = 800;
+
 function remPx(): number {
   return Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
 }
@@ -53,21 +57,58 @@ export function ReportTable<T>({ label, columns, rows, rowKey, after }: ReportTa
     watch.observe(el);
     return () => watch.disconnect();
   }, []);
-  const v = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => row,
-    overscan: 8,
-    scrollMargin: headHeight,
-    initialRect: { width: 400, height: 800 },
-  });
+  // Fixed row heights make the window plain arithmetic: nothing is kept per row, so 100,000 invoices
+  // cost no more to put up than a hundred, and a scroll redraws only when the window moves a row.
+  const [view, setView] = useState({ top: 0, height: FALLBACK_HEIGHT });
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const show = (top: number, height?: number) =>
+      setView((v) =>
+        v.top === top && (height === undefined || v.height === height)
+          ? v
+          : { top, height: height ?? v.height },
+      );
+    // The height is the one last measured: a scroll does not change it.
+    const onScroll = () => show(el.scrollTop);
+    el.addEventListener('scroll', onScroll, { passive: true });
+    const resize =
+      typeof ResizeObserver === 'function'
+        ? new ResizeObserver((entries) => {
+            const box = entries[entries.length - 1]?.contentRect;
+            if (box) show(el.scrollTop, box.height);
+          })
+        : undefined;
+    resize?.observe(el);
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      resize?.disconnect();
+    };
+  }, []);
+  const first = Math.max(0, Math.floor((view.top - headHeight) / row) - OVERSCAN);
+  const end =
+    view.height === 0
+      ? 0
+      : Math.min(rows.length, Math.ceil((view.top - headHeight + view.height) / row) + OVERSCAN);
+  // What a scroll that does not move the window renders is then the same elements: nothing changes.
+  const windowRows = useMemo(() => {
+    const placed: number[] = [];
+    for (let i = first; i < end; i++) placed.push(i);
+    return placed;
+  }, [first, end]);
   const overflows = useOverflows(scroller);
   const columnsRem = columns.reduce((w, c) => w + c.width, 0);
   const gaps = columns.length - 1;
   // Every row is a grid of its own: the same tracks (never sized by content) keep the columns aligned.
   const template = columns.map((c) => `minmax(${c.width}rem, ${c.width}fr)`).join(' ');
   const gap = `clamp(${MIN_GAP_REM}rem, calc((100% - ${columnsRem}rem) / ${gaps}), ${GAP}px)`;
-  const rowStyle = { gridTemplateColumns: template, columnGap: gap, paddingInline: EDGE };
+  const rowStyle = useMemo(
+    () => ({ gridTemplateColumns: template, columnGap: gap, paddingInline: EDGE }),
+    [template, gap],
+  );
+  // Each row's cells are made once (amounts parsed once) and kept while the columns stay.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the cells are made by these columns
+  const cells = useMemo(() => new WeakMap<object, ReactNode[]>(), [columns]);
   return (
     <div
       ref={scroller}
@@ -95,22 +136,19 @@ export function ReportTable<T>({ label, columns, rows, rowKey, after }: ReportTa
             ))}
           </tr>
         </thead>
-        <tbody style={{ height: v.getTotalSize(), position: 'relative' }}>
-          {v.getVirtualItems().map((item) => {
-            const r = rows[item.index]!;
+        <tbody style={{ height: rows.length * row, position: 'relative' }}>
+          {windowRows.map((index) => {
+            const r = rows[index]!;
             return (
-              <tr
-                aria-rowindex={item.index + 2}
-                key={rowKey(r, item.index)}
-                className="report-row report-body-row"
-                style={{ ...rowStyle, height: row, transform: `translateY(${item.start - headHeight}px)` }}
-              >
-                {columns.map((c) => (
-                  <td key={c.header} className="report-cell">
-                    {c.cell(r)}
-                  </td>
-                ))}
-              </tr>
+              <BodyRow
+                key={rowKey(r, index)}
+                row={r}
+                index={index}
+                height={row}
+                style={rowStyle}
+                columns={columns}
+                cells={cells}
+              />
             );
           })}
         </tbody>
@@ -120,6 +158,43 @@ export function ReportTable<T>({ label, columns, rows, rowKey, after }: ReportTa
     </div>
   );
 }
+
+interface BodyRowProps<T> {
+  row: T;
+  index: number;
+  height: number;
+  style: CSSProperties;
+  columns: readonly Column<T>[];
+  cells: WeakMap<object, ReactNode[]>;
+}
+
+function cellsOf<T>(row: T, columns: readonly Column<T>[], cells: WeakMap<object, ReactNode[]>): ReactNode[] {
+  const key = row as object;
+  let made = cells.get(key);
+  if (!made) {
+    made = columns.map((c) => c.cell(row));
+    cells.set(key, made);
+  }
+  return made;
+}
+
+/** One table row; redrawn only when its row, place or columns change, never by a scroll alone. */
+const BodyRow = memo(function BodyRow<T>({ row, index, height, style, columns, cells }: BodyRowProps<T>) {
+  const made = cellsOf(row, columns, cells);
+  return (
+    <tr
+      aria-rowindex={index + 2}
+      className="report-row report-body-row"
+      style={{ ...style, height, transform: `translateY(${index * height}px)` }}
+    >
+      {columns.map((c, i) => (
+        <td key={c.header} className="report-cell">
+          {made[i]}
+        </td>
+      ))}
+    </tr>
+  );
+}) as <T>(props: BodyRowProps<T>) => ReactNode;
 
 /** The dark bar fixed to the bottom: a label at one end, the total at the other. */
 export function TotalsBar({ label, total }: { label: string; total: string }) {

@@ -1,6 +1,8 @@
+import Big from 'big.js';
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { AmountError, parseAmount } from '@/ui/format/format';
-import { sumText } from './sum';
+import { AmountError, amountText, parseAmount } from '@/ui/format/format';
+import { sumAmounts, sumText } from './sum';
 
 describe('exact amount sums', () => {
   it.each([
@@ -26,5 +28,38 @@ describe('exact amount sums', () => {
   it.each([['abc'], [''], ['12abc'], ['1,5'], ['NaN'], ['Infinity'], ['.'], ['--1']])('refuses %j', (bad) => {
     expect(() => sumText(['1', bad])).toThrow(AmountError);
     expect(() => parseAmount(bad)).toThrow(AmountError);
+  });
+});
+
+describe('exact amount sums on long reports', () => {
+  // Amounts as servers write them, plain and not: the quick integer sum must give exactly the
+  // decimal library's sum, also past the safe integers and with texts it leaves to the library.
+  const amount = fc.oneof(
+    fc.tuple(fc.boolean(), fc.bigInt({ min: 0n, max: 10n ** 17n }), fc.nat(7)).map(([neg, n, places]) => {
+      const digits = n.toString().padStart(places + 1, '0');
+      const text = places === 0 ? digits : `${digits.slice(0, -places)}.${digits.slice(-places)}`;
+      return neg ? `-${text}` : text;
+    }),
+    fc.constantFrom(
+      '9007199254740991',
+      '0.000001',
+      '-0.0',
+      ' 7 ',
+      '+2',
+      '1e3',
+      '12.',
+      '.5',
+      '99999999999999.99',
+    ),
+  );
+  it('gives the decimal sum of any amounts, in any mix', () => {
+    fc.assert(
+      fc.property(fc.array(amount, { maxLength: 40 }), (texts) => {
+        const exact = texts.reduce((sum, t) => sum.plus(parseAmount(t)), new Big(0));
+        expect(sumAmounts(texts).eq(exact)).toBe(true);
+        expect(sumText(texts)).toBe(amountText(exact));
+      }),
+      { seed: 20_261_221 },
+    );
   });
 });

@@ -1,6 +1,8 @@
 // The ticks of a tick list, in ticking order, and the key index that lets "الكل" take a long list at once.
 // A task owns its lists (`@/ui/lists/taskChoices`); they outlive the screen that ticks them.
 
+import { inSlices, ROWS_PER_LOOK } from '@/ui/lists/slices';
+
 export type Entry = string | number;
 
 /**
@@ -83,32 +85,19 @@ export function keyIndexOf<T>(list: readonly T[], keyOf: (row: T) => Entry): Key
 }
 
 /**
- * Takes the keys of a loaded list in slices while the page is idle; the returned function stops.
+ * Takes the keys of a loaded list in short slices once the rows are up; the returned function stops.
  * `keyIndexOf` later finishes whatever is left.
  */
 export function prepareKeyIndex<T>(list: readonly T[], keyOf: (row: T) => Entry): () => void {
-  if (indexes.has(list)) return () => {};
+  if (indexes.has(list) || list.length === 0) return () => {};
   const b = builderOf(list, keyOf);
-  let stop = () => {};
-  const slice = (hasTime: () => boolean) => {
-    while (!b.done && hasTime()) b.step(1000);
-    if (b.done) keyIndexOf(list, keyOf);
-    else schedule();
-  };
-  const schedule = () => {
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback((d) => slice(() => d.timeRemaining() > 2));
-      stop = () => cancelIdleCallback(id);
-    } else {
-      const id = setTimeout(() => {
-        const end = Date.now() + 8;
-        slice(() => Date.now() < end);
-      }, 20);
-      stop = () => clearTimeout(id);
-    }
-  };
-  schedule();
-  return () => stop();
+  return inSlices((hasTime) => {
+    if (indexes.has(list)) return true;
+    while (!b.done && hasTime()) b.step(ROWS_PER_LOOK);
+    if (!b.done) return false;
+    keyIndexOf(list, keyOf);
+    return true;
+  });
 }
 
 export class SelectionList {

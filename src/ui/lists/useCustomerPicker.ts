@@ -37,6 +37,7 @@ export function useCustomerPicker<T extends { cuid?: number | undefined; cuna?: 
   useSelection(selection);
   const searcher = useMemo(() => searchOver(state.full, customerMatchText), [state.full]);
   const shown = useMemo(() => searcher(state.search), [searcher, state.search]);
+  useEffect(() => searcher.prepare(), [searcher]);
   // The keys "الكل" needs, taken once per load while nothing else runs (keyOf is fixed per screen).
   // biome-ignore lint/correctness/useExhaustiveDependencies: keyOf is fixed per screen
   useEffect(() => prepareKeyIndex(state.full, keyOf), [state.full]);

@@ -87,6 +87,7 @@ export function useItemPicker(kit: ScreenKit, selection: SelectionList, source: 
 
   const searcher = useMemo(() => searchOver(state.full, (s) => s.mkna ?? ''), [state.full]);
   const shown = useMemo(() => searcher(state.search), [searcher, state.search]);
+  useEffect(() => searcher.prepare(), [searcher]);
   // The keys "الكل" needs, taken once per load while nothing else runs.
   useEffect(() => prepareKeyIndex(state.full, itemKey), [state.full]);
   const menu = useMemo(() => state.groups.map((g, i) => ({ label: g.kgna ?? '', value: i })), [state.groups]);

@@ -62,7 +62,10 @@ export function useTitleFocus(title: RefObject<HTMLElement | null>): void {
       // The toolkit's title stays hidden, so unfocusable, until its component has loaded.
       if (document.activeElement !== target && tries++ < 30) requestAnimationFrame(settle);
     };
-    settle();
+    // From the screen's first frame on: by then the wait dialog of its opening load is up, and focus
+    // waits for it to close instead of laying the new screen out once more before the dialog opens.
+    const frame = requestAnimationFrame(settle);
+    return () => cancelAnimationFrame(frame);
   }, [top, title]);
 }
 
