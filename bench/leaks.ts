@@ -46,6 +46,7 @@ export async function run(ctx: BenchContext): Promise<void> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
+  console.log(`\nleaks: JS heap after forced GC, ${ROUNDS} openings of each screen (via Playwright, no slowdown)`);
   try {
     await page.goto(ctx.url);
     await signIn(page);
