@@ -154,7 +154,10 @@ export class BarePage {
   async goto(url: string): Promise<void> {
     const r = await this.send('Page.navigate', { url });
     if (r.errorText) throw new Error(`opening ${url}: ${r.errorText}`);
-    await this.waitFor(`document.readyState !== 'loading' && location.href.startsWith(${JSON.stringify(url)})`, url);
+    await this.waitFor(
+      `document.readyState !== 'loading' && location.href.startsWith(${JSON.stringify(url)})`,
+      url,
+    );
   }
 
   throttle(rate: number): Promise<void> {
@@ -217,7 +220,13 @@ export class BarePage {
       modifiers: 2,
       commands: ['selectAll'],
     });
-    await this.send('Input.dispatchKeyEvent', { type: 'keyUp', key: 'a', code: 'KeyA', windowsVirtualKeyCode: 65, modifiers: 2 });
+    await this.send('Input.dispatchKeyEvent', {
+      type: 'keyUp',
+      key: 'a',
+      code: 'KeyA',
+      windowsVirtualKeyCode: 65,
+      modifiers: 2,
+    });
     await this.send('Input.dispatchKeyEvent', { type: 'keyUp', ...ctrl, modifiers: 0 });
   }
 
@@ -229,7 +238,10 @@ export class BarePage {
   }
 
   /** Records a trace of `categories` while `during` runs. */
-  async trace<T>(categories: string[], during: () => Promise<T>): Promise<{ value: T; events: TraceEvent[] }> {
+  async trace<T>(
+    categories: string[],
+    during: () => Promise<T>,
+  ): Promise<{ value: T; events: TraceEvent[] }> {
     const events: TraceEvent[] = [];
     const off = this.on('Tracing.dataCollected', (p) => events.push(...(p.value as TraceEvent[])));
     try {
@@ -261,7 +273,9 @@ export class BarePage {
   }
 
   async close(): Promise<void> {
-    await this.pipe.send('Target.disposeBrowserContext', { browserContextId: this.contextId }).catch(() => {});
+    await this.pipe
+      .send('Target.disposeBrowserContext', { browserContextId: this.contextId })
+      .catch(() => {});
   }
 }
 
@@ -319,8 +333,13 @@ export class BareBrowser {
 
   /** A fresh page (a browser context of its own) on the phone profile, showing about:blank. */
   async newPage(): Promise<BarePage> {
-    const { browserContextId } = await this.pipe.send('Target.createBrowserContext', { disposeOnDetach: true });
-    const { targetId } = await this.pipe.send('Target.createTarget', { url: 'about:blank', browserContextId });
+    const { browserContextId } = await this.pipe.send('Target.createBrowserContext', {
+      disposeOnDetach: true,
+    });
+    const { targetId } = await this.pipe.send('Target.createTarget', {
+      url: 'about:blank',
+      browserContextId,
+    });
     const { sessionId } = await this.pipe.send('Target.attachToTarget', { targetId, flatten: true });
     const page = new BarePage(this.pipe, sessionId, browserContextId);
     const { viewport, deviceScaleFactor, userAgent } = PHONE;

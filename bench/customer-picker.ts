@@ -22,9 +22,9 @@ export const customerPicker: ListBench = {
   rowSelector: '.tick-list .tick-row',
   picker: true,
   goals: {
-    firstRows: { 20_000: 250, 100_000: 700 },
-    longestTask: { 100_000: 16 },
-    heap: { 100_000: 12 },
+    firstRows: { 20000: 250, 100000: 700 },
+    longestTask: { 100000: 16 },
+    heap: { 100000: 12 },
   },
 };
 

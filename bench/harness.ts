@@ -48,7 +48,8 @@ export const median = (xs: readonly number[]): number => {
   return s.length % 2 ? (s[m] as number) : ((s[m - 1] as number) + (s[m] as number)) / 2;
 };
 
-const num = (v: number) => (Number.isNaN(v) ? '—' : Math.abs(v) >= 100 ? v.toFixed(0) : v.toFixed(1));
+const num = (v: number) =>
+  Number.isNaN(v) ? '—' : Number.isInteger(v) || Math.abs(v) >= 100 ? v.toFixed(0) : v.toFixed(1);
 
 function figure(v: number[] | number | string): { text: string; value: number } {
   if (typeof v === 'string') return { text: v, value: Number.NaN };

@@ -31,17 +31,20 @@ export const itemPicker: ListBench = {
   async reach(page) {
     await page.tap(button('تفعيل عملاء'), 'the activation tile');
     await page.tap(`__bench.screen().querySelector('.tick-row input[type=checkbox]')`, 'a customer');
-    await page.waitFor(`__bench.screen().querySelector('.tick-row input[type=checkbox]').checked`, 'a ticked customer');
+    await page.waitFor(
+      `__bench.screen().querySelector('.tick-row input[type=checkbox]').checked`,
+      'a ticked customer',
+    );
   },
   opener: button('متابعة'),
   rowSelector: '.tick-list .tick-row',
   picker: true,
   goals: {
-    firstRows: { 1_000: 150, 20_000: 250, 100_000: 700 },
-    firstKey: { 100_000: 50 },
-    allEarly: { 100_000: 60 },
-    longestTask: { 100_000: 16 },
-    heap: { 100_000: 12 },
+    firstRows: { 1000: 150, 20000: 250, 100000: 700 },
+    firstKey: { 100000: 50 },
+    allEarly: { 100000: 60 },
+    longestTask: { 100000: 16 },
+    heap: { 100000: 12 },
   },
 };
 

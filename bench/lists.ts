@@ -170,7 +170,12 @@ interface KeysResult {
 }
 
 /** First rows, then the keystrokes from the moment they show, then "الكل" once idle, then the heap. */
-async function keysLoad(ctx: BenchContext, bench: ListBench, rows: number, seed: number): Promise<KeysResult> {
+async function keysLoad(
+  ctx: BenchContext,
+  bench: ListBench,
+  rows: number,
+  seed: number,
+): Promise<KeysResult> {
   const texts = bench.matchTexts?.(rows) ?? [];
   const steps = keySteps(texts, seed);
   const [first, ...rest] = steps;
@@ -195,7 +200,10 @@ async function keysLoad(ctx: BenchContext, bench: ListBench, rows: number, seed:
     }
     await page.selectAll();
     await page.press('Backspace');
-    await page.waitFor(`__bench.searched('', ${JSON.stringify(bench.rowSelector)}, ${rows})`, 'the whole list again');
+    await page.waitFor(
+      `__bench.searched('', ${JSON.stringify(bench.rowSelector)}, ${rows})`,
+      'the whole list again',
+    );
     await page.evaluate(idle());
     const all = await page.target(ALL_BUTTON, '"الكل"');
     await page.evaluate(armAll(bench.rowSelector));
@@ -249,9 +257,15 @@ function longestTask(events: TraceEvent[]): number {
   if (!mark) return Number.NaN;
   let longest = 0;
   for (const e of events) {
-    if (e.ph !== 'X' || e.name !== 'ThreadControllerImpl::RunTask' || e.pid !== mark.pid || e.tid !== mark.tid)
+    if (
+      e.ph !== 'X' ||
+      e.name !== 'ThreadControllerImpl::RunTask' ||
+      e.pid !== mark.pid ||
+      e.tid !== mark.tid
+    )
       continue;
-    if (e.ts >= mark.ts && e.ts <= mark.ts + QUIET_MS * 1000) longest = Math.max(longest, (e.dur ?? 0) / 1000);
+    if (e.ts >= mark.ts && e.ts <= mark.ts + QUIET_MS * 1000)
+      longest = Math.max(longest, (e.dur ?? 0) / 1000);
   }
   return longest;
 }
@@ -277,7 +291,8 @@ async function quietLoad(ctx: BenchContext, bench: ListBench): Promise<number> {
 async function plainLoad(ctx: BenchContext, bench: ListBench, scroll: boolean) {
   const opened = await openList(ctx, bench);
   try {
-    const scrolled = scroll && bench.scroll ? await scrollWhenIdle(opened.page, bench.scroll, bench.rowSelector) : undefined;
+    const scrolled =
+      scroll && bench.scroll ? await scrollWhenIdle(opened.page, bench.scroll, bench.rowSelector) : undefined;
     return { ...opened, scrolled };
   } finally {
     await opened.page.close();

@@ -30,7 +30,7 @@ export const orderList: ListBench = {
   rowSelector: '.order-card',
   picker: false,
   scroll: '[data-testid=orders-list]',
-  goals: { firstRows: { 20_000: 250, 100_000: 700 } },
+  goals: { firstRows: { 20000: 250, 100000: 700 } },
 };
 
 export async function run(ctx: BenchContext): Promise<void> {

@@ -108,7 +108,7 @@ export function armNoneTicked(rowSelector: string): string {
  * Resolves once the page has been idle for a while: idle callbacks that keep getting (nearly) the
  * whole 50 ms, several in a row, at least `minMs` after the call; gives up after `maxMs`.
  */
-export function idle(minMs = 1_500, maxMs = 20_000): string {
+export function idle(minMs = 800, maxMs = 20_000): string {
   return `new Promise((resolve) => {
     const start = performance.now();
     let quiet = 0;
@@ -154,20 +154,32 @@ export const FRAME_RECORDER = `void (window.__frames = (() => {
   };
 })())`;
 
-/** A page of plain static rows, as many as a list holds, in a scrolling box like the app's lists. */
-export function staticRows(rows: number): string {
+/**
+ * The floor: as tall as the list's rows, in a scrolling box like the app's lists, its rows one static
+ * picture of plain rows repeated, so the page itself does nothing while it scrolls.
+ */
+export function staticRows(rows: number, rowPx = 72): string {
+  const tile = 10;
+  const lines = Array.from(
+    { length: tile },
+    (_, i) =>
+      `<text x="396" y="${i * rowPx + 30}" text-anchor="end" font-size="15">عميل رقم ${i + 1}</text>` +
+      `<text x="396" y="${i * rowPx + 56}" text-anchor="end" font-size="13" fill="#666">${(1000 + i * 7.5).toFixed(2)}</text>` +
+      `<line x1="0" x2="412" y1="${(i + 1) * rowPx - 0.5}" y2="${(i + 1) * rowPx - 0.5}" stroke="#ddd"/>`,
+  ).join('');
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="412" height="${tile * rowPx}" direction="rtl">${lines}</svg>`;
+  const picture = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
   return `(() => {
     document.documentElement.lang = 'ar';
     document.documentElement.dir = 'rtl';
     document.body.style.margin = '0';
     const box = document.createElement('div');
     box.id = 'floor';
-    box.style.cssText = 'height: 100vh; overflow-y: auto; font: 15px/1.7 sans-serif;';
-    const parts = [];
-    for (let i = 0; i < ${rows}; i++) {
-      parts.push('<div style="padding: 0.5rem 1rem; border-bottom: 1px solid #ddd">عميل رقم ' + (i + 1) + ' — ' + (1000 + i * 7.5).toFixed(2) + '</div>');
-    }
-    box.innerHTML = parts.join('');
+    box.style.cssText = 'height: 100vh; overflow-y: auto;';
+    const list = document.createElement('div');
+    list.className = 'floor-rows';
+    list.style.cssText = ${JSON.stringify(`height: ${rows * rowPx}px; background: ${picture} repeat-y;`)};
+    box.append(list);
     document.body.append(box);
     return box.scrollHeight;
   })()`;

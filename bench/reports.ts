@@ -40,7 +40,7 @@ export const reportTable: ListBench = {
   rowSelector: '.report-body-row',
   picker: false,
   scroll: '.report-table-scroll',
-  goals: { firstRows: { 20_000: 250, 100_000: 700 } },
+  goals: { firstRows: { 20000: 250, 100000: 700 } },
 };
 
 export async function run(ctx: BenchContext): Promise<void> {

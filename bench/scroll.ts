@@ -22,7 +22,11 @@ export interface ScrollFigures {
 const q = JSON.stringify;
 
 /** Scrolls the box `scroller` (a CSS selector) whose rows are `rowSelector`. */
-export async function scrollByTouch(page: BarePage, scroller: string, rowSelector: string): Promise<ScrollFigures> {
+export async function scrollByTouch(
+  page: BarePage,
+  scroller: string,
+  rowSelector: string,
+): Promise<ScrollFigures> {
   const box = `document.querySelector(${q(scroller)})`;
   const at = await page.evaluate<Point>(`(() => {
     const r = ${box}.getBoundingClientRect();
@@ -41,9 +45,15 @@ export async function scrollByTouch(page: BarePage, scroller: string, rowSelecto
   let blank = 0;
   const stop = async () => {
     await settled();
-    const row = await page.evaluate<boolean>(
-      `!!document.elementFromPoint(${at.x}, ${at.y})?.closest(${q(rowSelector)})`,
-    );
+    // Some row must lie across the middle of the box (cards have gaps between them, so not a point).
+    const row = await page.evaluate<boolean>(`(() => {
+      const box = ${box}.getBoundingClientRect();
+      const middle = box.top + box.height / 2;
+      return [...${box}.querySelectorAll(${q(rowSelector)})].some((r) => {
+        const b = r.getBoundingClientRect();
+        return b.top <= middle + 60 && b.bottom >= middle - 60 && b.height > 0;
+      });
+    })()`);
     if (!row) blank++;
   };
   const start = await top();
@@ -105,7 +115,7 @@ export function staticFloor(ctx: BenchContext, rows: number): Promise<ScrollFigu
           await page.goto('about:blank');
           await page.evaluate(staticRows(rows));
           await page.throttle(SLOWDOWN);
-          out.push(await scrollWhenIdle(page, '#floor', '#floor > div'));
+          out.push(await scrollWhenIdle(page, '#floor', '.floor-rows'));
         } finally {
           await page.close();
         }

@@ -12,9 +12,12 @@ import { PAGE_LIB } from './probes';
  */
 const START_WATCH = `${PAGE_LIB}
 window.__start = new Promise((resolve) => {
+  let seen = false;
   let gone = 0;
   const poll = () => {
-    if (!gone && document.body && !document.getElementById('splash')) gone = performance.now();
+    const splash = document.getElementById('splash');
+    seen ||= !!splash;
+    if (seen && !gone && !splash) gone = performance.now();
     const button = document.querySelector('.login-submit');
     if (gone && button && __bench.hittable(button)) {
       setTimeout(() => {
@@ -88,17 +91,21 @@ export async function run(ctx: BenchContext): Promise<void> {
   for (let i = 0; i < ctx.runs; i++) starts.push(await coldStart(ctx));
   for (let i = 0; i < ctx.runs; i++) signIns.push(await signInToTiles(ctx));
   const bytes = await startBytes(ctx);
-  ctx.table(`cold start and sign-in (${SLOWDOWN}x CPU; median (min–max) of ${ctx.runs} fresh loads)`, ['figure'], [
-    { label: 'first paint (splash), ms', cells: [starts.map((s) => s.fcp)], via: 'CDP' },
-    { label: 'navigation → sign-in takes taps, ms', cells: [starts.map((s) => s.usable)], via: 'CDP' },
-    {
-      label: 'splash end → sign-in takes taps, ms',
-      cells: [starts.map((s) => s.usable - s.gone)],
-      via: 'CDP',
-    },
-    { label: 'sign-in tap → tiles painted, ms', cells: [signIns], goals: [250], via: 'CDP' },
-    { label: 'start JS raw, KB', cells: [bytes.jsRaw / 1024], via: 'Playwright' },
-    { label: 'start JS gzip, KB', cells: [bytes.jsGzip / 1024], via: 'Playwright' },
-    { label: 'requests until the network is quiet', cells: [bytes.requests], via: 'Playwright' },
-  ]);
+  ctx.table(
+    `cold start and sign-in (${SLOWDOWN}x CPU; median (min–max) of ${ctx.runs} fresh loads)`,
+    ['figure'],
+    [
+      { label: 'first paint (splash), ms', cells: [starts.map((s) => s.fcp)], via: 'CDP' },
+      { label: 'navigation → sign-in takes taps, ms', cells: [starts.map((s) => s.usable)], via: 'CDP' },
+      {
+        label: 'splash end → sign-in takes taps, ms',
+        cells: [starts.map((s) => s.usable - s.gone)],
+        via: 'CDP',
+      },
+      { label: 'sign-in tap → tiles painted, ms', cells: [signIns], goals: [250], via: 'CDP' },
+      { label: 'start JS raw, KB', cells: [bytes.jsRaw / 1024], via: 'Playwright' },
+      { label: 'start JS gzip, KB', cells: [bytes.jsGzip / 1024], via: 'Playwright' },
+      { label: 'requests until the network is quiet', cells: [bytes.requests], via: 'Playwright' },
+    ],
+  );
 }
