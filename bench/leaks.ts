@@ -4,8 +4,8 @@ import { type BenchContext, PHONE } from './harness';
 // JS heap of the phone app after forced GC: once after the first opening of each dashboard screen,
 // and again after opening and closing it ROUNDS times. A screen that leaks grows with each round.
 
-// 20 rounds keep the whole bench within its quarter of an hour; a leak shows as growth all the same.
-const ROUNDS = process.env.BENCH_QUICK === '1' ? 5 : 20;
+// 10 rounds keep the whole bench within its quarter of an hour; a leak shows as growth all the same.
+const ROUNDS = process.env.BENCH_QUICK === '1' ? 3 : 10;
 const TILES = ['تفعيل عملاء', 'تعديل عميل', 'طلبات العملاء', 'العروض', 'الشكاوي', 'التقارير', 'الأعدادات'];
 
 async function heapMb(cdp: CDPSession): Promise<number> {

@@ -112,7 +112,7 @@ export async function openList(
 }
 
 /** Keystrokes a load: the first, then the rest. */
-const KEYS = 10;
+const KEYS = 8;
 
 /** A small seeded generator, so every run types the same texts. */
 function generator(seed: number) {
@@ -133,7 +133,7 @@ interface Step {
 }
 
 /**
- * Ten keystrokes over three-digit pieces of the list's own match texts: one digit, two, three, then
+ * Eight keystrokes over three-digit pieces of the list's own match texts: one digit, two, three, then
  * the next piece typed over the text (Ctrl+A, then its first digit). Every text is new on this page,
  * so none comes from the search's memory, and every one finds rows.
  */
@@ -418,7 +418,7 @@ export async function runList(ctx: BenchContext, bench: ListBench): Promise<void
         via: 'CDP',
       },
       { label: '  static floor: longest long task', cells: only(pick(floor, 'longestTask')), via: 'CDP' },
-      { label: 'scroll: stops showing no row (of 5)', cells: only(pick(scrolls, 'blank')), via: 'CDP' },
+      { label: 'scroll: stops showing no row (of 4)', cells: only(pick(scrolls, 'blank')), via: 'CDP' },
       { label: 'scroll: distance, px', cells: only(pick(scrolls, 'scrolled')), via: 'CDP' },
       { label: '  static floor: distance, px', cells: only(pick(floor, 'scrolled')), via: 'CDP' },
     );

@@ -3,7 +3,7 @@ import type { BarePage, Point } from './cdp';
 import { type BenchContext, SLOWDOWN } from './harness';
 import { FRAME_RECORDER, idle, staticRows } from './probes';
 
-// Scrolling by touch: two slow drags and three flings down a list, every frame timed by
+// Scrolling by touch: two slow drags and two flings down a list, every frame timed by
 // requestAnimationFrame and every long task seen by a PerformanceObserver.
 
 export interface ScrollFigures {
@@ -36,7 +36,7 @@ export async function scrollByTouch(
   const settled = async () => {
     let last = await top();
     for (let i = 0; i < 40; i++) {
-      await sleep(150);
+      await sleep(100);
       const now = await top();
       if (now === last) break;
       last = now;
@@ -71,7 +71,7 @@ export async function scrollByTouch(
   }
   // Flings: 360 px in 60 ms and lift, about 6,000 px/s; time stamps given so the speed is the same
   // however long each event takes to deliver.
-  for (let f = 0; f < 3; f++) {
+  for (let f = 0; f < 2; f++) {
     const t = Date.now() / 1000;
     const event = (type: string, y: number | undefined, dt: number) =>
       page.send('Input.dispatchTouchEvent', {

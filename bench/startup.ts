@@ -1,5 +1,5 @@
 import { gzipSync } from 'node:zlib';
-import { DASHBOARD_TILES, fillSignIn, openApp } from './app';
+import { DASHBOARD_TILES, fillSignIn } from './app';
 import { type BenchContext, SLOWDOWN } from './harness';
 import { PAGE_LIB } from './probes';
 
@@ -29,31 +29,24 @@ window.__start = new Promise((resolve) => {
   requestAnimationFrame(poll);
 });`;
 
-async function coldStart(ctx: BenchContext) {
+/**
+ * A cold start at 4x, then on the same page the sign-in: from the tap on "تسجيل" to the frame painted
+ * after the dashboard's tiles show with their pictures.
+ */
+async function coldStartAndSignIn(ctx: BenchContext) {
   const page = await ctx.newBarePage();
   try {
     await page.send('Page.enable');
     await page.send('Page.addScriptToEvaluateOnNewDocument', { source: START_WATCH });
     await page.throttle(SLOWDOWN);
     await page.goto(ctx.url);
-    return await page.evaluate<{ fcp: number; gone: number; usable: number }>('window.__start');
-  } finally {
-    await page.close();
-  }
-}
-
-/** From the tap on "تسجيل" to the frame painted after the dashboard's tiles show with their pictures. */
-async function signInToTiles(ctx: BenchContext): Promise<number> {
-  const page = await ctx.newBarePage();
-  try {
-    await openApp(page, ctx.url);
+    const start = await page.evaluate<{ fcp: number; gone: number; usable: number }>('window.__start');
     await fillSignIn(page);
     const button = await page.target(`document.querySelector('.login-submit')`, 'the sign-in button');
-    await page.throttle(SLOWDOWN);
     await page.evaluate(`void (__bench.tiles = __bench.after('pointerup', () => ${DASHBOARD_TILES}))`);
     await page.tapAt(button);
-    const r = await page.evaluate<{ t0: number; painted: number }>('__bench.tiles');
-    return r.painted - r.t0;
+    const tiles = await page.evaluate<{ t0: number; painted: number }>('__bench.tiles');
+    return { ...start, signIn: tiles.painted - tiles.t0 };
   } finally {
     await page.close();
   }
@@ -87,9 +80,7 @@ async function startBytes(ctx: BenchContext) {
 
 export async function run(ctx: BenchContext): Promise<void> {
   const starts = [];
-  const signIns: number[] = [];
-  for (let i = 0; i < ctx.runs; i++) starts.push(await coldStart(ctx));
-  for (let i = 0; i < ctx.runs; i++) signIns.push(await signInToTiles(ctx));
+  for (let i = 0; i < ctx.runs; i++) starts.push(await coldStartAndSignIn(ctx));
   const bytes = await startBytes(ctx);
   ctx.table(
     `cold start and sign-in (${SLOWDOWN}x CPU; median (min–max) of ${ctx.runs} fresh loads)`,
@@ -102,7 +93,12 @@ export async function run(ctx: BenchContext): Promise<void> {
         cells: [starts.map((s) => s.usable - s.gone)],
         via: 'CDP',
       },
-      { label: 'sign-in tap → tiles painted, ms', cells: [signIns], goals: [250], via: 'CDP' },
+      {
+        label: 'sign-in tap → tiles painted, ms',
+        cells: [starts.map((s) => s.signIn)],
+        goals: [250],
+        via: 'CDP',
+      },
       { label: 'start JS raw, KB', cells: [bytes.jsRaw / 1024], via: 'Playwright' },
       { label: 'start JS gzip, KB', cells: [bytes.jsGzip / 1024], via: 'Playwright' },
       { label: 'requests until the network is quiet', cells: [bytes.requests], via: 'Playwright' },
