@@ -1,25 +1,33 @@
+import { button } from './app';
 import type { BenchContext } from './harness';
-import { runList } from './lists';
+import { type ListBench, runList } from './lists';
 
 // The activation customer picker over each row count of customers awaiting activation.
-function customers(rows: number): string {
-  const items = Array.from({ length: rows }, (_, i) => ({
+function items(rows: number) {
+  return Array.from({ length: rows }, (_, i) => ({
     cuid: i + 1,
     cuna: `عميل رقم ${i + 1}`,
     cutl: `صنعاء - شارع ${1 + (i % 40)}`,
   }));
-  return JSON.stringify({ items, hasMore: false, limit: rows, offset: 0, count: rows, links: [] });
 }
 
+export const customerPicker: ListBench = {
+  name: 'customer picker',
+  endpoint: 'getcos',
+  items,
+  // "<cuid>_<cuna>", the customer rows' title and match text.
+  matchTexts: (rows) => items(rows).map((c) => `${c.cuid}_${c.cuna}`),
+  async reach() {},
+  opener: button('تفعيل عملاء'),
+  rowSelector: '.tick-list .tick-row',
+  picker: true,
+  goals: {
+    firstRows: { 20000: 250, 100000: 700 },
+    longestTask: { 100000: 16 },
+    heap: { 100000: 12 },
+  },
+};
+
 export async function run(ctx: BenchContext): Promise<void> {
-  await runList(ctx, {
-    name: 'customer picker',
-    endpoint: 'getcos',
-    answer: customers,
-    async reach() {},
-    tap: (page) => page.getByRole('button', { name: 'تفعيل عملاء', exact: true }).click(),
-    rowSelector: '.tick-list .tick-row',
-    search: true,
-    all: true,
-  });
+  await runList(ctx, customerPicker);
 }

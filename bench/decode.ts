@@ -35,9 +35,20 @@ function time(work: () => void): number {
 
 export async function run(ctx: BenchContext): Promise<void> {
   const answers = ctx.rows.map((rows) => JSON.parse(catalogue(rows)) as unknown);
-  ctx.table('item answer decoding in Node, no slowdown (ms)', [
-    ['rows', ...ctx.rows],
-    ['table-driven check loop', ...answers.map((a) => time(() => listOf(a, CatalogueItem.fromMap)))],
-    ['schema library (valibot)', ...answers.map((a) => time(() => listOf(a, viaSchema)))],
-  ]);
+  ctx.table(
+    'item answer decoding in Node, no slowdown (ms, median of 5)',
+    ctx.rows.map((r) => `${r.toLocaleString('en')} rows`),
+    [
+      {
+        label: 'table-driven check loop',
+        cells: answers.map((a) => time(() => listOf(a, CatalogueItem.fromMap))),
+        via: 'Node',
+      },
+      {
+        label: 'schema library (valibot)',
+        cells: answers.map((a) => time(() => listOf(a, viaSchema))),
+        via: 'Node',
+      },
+    ],
+  );
 }

@@ -1,14 +1,15 @@
+import { button } from './app';
 import type { BenchContext } from './harness';
-import { runList } from './lists';
+import { answer, type ListBench, runList } from './lists';
 
 // The activation item picker over a catalogue of each row count: every item in two units.
 const WORDS = ['أرز', 'سكر', 'دقيق', 'زيت', 'عدس', 'فول', 'معكرونة', 'شاي', 'قهوة', 'حليب', 'جبن', 'تونة'];
 
-export function catalogue(rows: number): string {
-  const items = [];
+function items(rows: number) {
+  const out = [];
   for (let i = 1; i <= rows; i++) {
     const mkid = Math.ceil(i / 2);
-    items.push({
+    out.push({
       kgid: 1 + (mkid % 6),
       mkid,
       ukid: 1 + (i % 2),
@@ -16,22 +17,37 @@ export function catalogue(rows: number): string {
       ukna: i % 2 ? 'حبة' : 'كرتون',
     });
   }
-  return JSON.stringify({ items, hasMore: false, limit: rows, offset: 0, count: rows, links: [] });
+  return out;
 }
 
+export const catalogue = (rows: number): string => answer(items(rows));
+
+export const itemPicker: ListBench = {
+  name: 'item picker',
+  endpoint: 'getAllmat',
+  items,
+  // The item search matches the item's name.
+  matchTexts: (rows) => items(rows).map((s) => s.mkna),
+  async reach(page) {
+    await page.tap(button('تفعيل عملاء'), 'the activation tile');
+    await page.tap(`__bench.screen().querySelector('.tick-row input[type=checkbox]')`, 'a customer');
+    await page.waitFor(
+      `__bench.screen().querySelector('.tick-row input[type=checkbox]').checked`,
+      'a ticked customer',
+    );
+  },
+  opener: button('متابعة'),
+  rowSelector: '.tick-list .tick-row',
+  picker: true,
+  goals: {
+    firstRows: { 1000: 150, 20000: 250, 100000: 700 },
+    firstKey: { 100000: 50 },
+    allEarly: { 100000: 60 },
+    longestTask: { 100000: 16 },
+    heap: { 100000: 12 },
+  },
+};
+
 export async function run(ctx: BenchContext): Promise<void> {
-  await runList(ctx, {
-    name: 'item picker',
-    endpoint: 'getAllmat',
-    answer: catalogue,
-    async reach(page) {
-      await page.getByRole('button', { name: 'تفعيل عملاء' }).click();
-      await page.getByRole('checkbox').first().check();
-    },
-    tap: (page) => page.getByRole('button', { name: 'متابعة', exact: true }).click(),
-    rowSelector: '.tick-list .tick-row',
-    search: true,
-    all: true,
-    asBytes: true,
-  });
+  await runList(ctx, itemPicker);
 }

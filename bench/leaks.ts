@@ -2,9 +2,10 @@ import type { CDPSession, Page } from '@playwright/test';
 import { type BenchContext, PHONE } from './harness';
 
 // JS heap of the phone app after forced GC: once after the first opening of each dashboard screen,
-// and again after opening and closing it 50 times. A screen that leaks grows with each round.
+// and again after opening and closing it ROUNDS times. A screen that leaks grows with each round.
 
-const ROUNDS = 50;
+// 10 rounds keep the whole bench within its quarter of an hour; a leak shows as growth all the same.
+const ROUNDS = process.env.BENCH_QUICK === '1' ? 3 : 10;
 const TILES = ['تفعيل عملاء', 'تعديل عميل', 'طلبات العملاء', 'العروض', 'الشكاوي', 'التقارير', 'الأعدادات'];
 
 async function heapMb(cdp: CDPSession): Promise<number> {
@@ -46,6 +47,9 @@ export async function run(ctx: BenchContext): Promise<void> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
+  console.log(
+    `\nleaks: JS heap after forced GC, ${ROUNDS} openings of each screen (via Playwright, no slowdown)`,
+  );
   try {
     await page.goto(ctx.url);
     await signIn(page);

@@ -38,6 +38,7 @@ async function startServer(dir: string): Promise<{ url: string; stop(): void }> 
 }
 
 export async function run(ctx: BenchContext): Promise<void> {
+  console.log(`\nload: the demo server alone (via Node, autocannon)`);
   const dir = mkdtempSync(join(tmpdir(), 'demo-load-'));
   const server = await startServer(dir);
   try {

@@ -1,9 +1,10 @@
+import { button } from './app';
 import type { BenchContext } from './harness';
-import { runList } from './lists';
+import { type ListBench, runList } from './lists';
 
 // The pending order list over each row count of orders (no search field, no "الكل").
-function answer(rows: number): string {
-  const items = Array.from({ length: rows }, (_, i) => ({
+function items(rows: number) {
+  return Array.from({ length: rows }, (_, i) => ({
     supid: 1001,
     biid: '1',
     yaid: 41,
@@ -15,21 +16,23 @@ function answer(rows: number): string {
     cuna: `عميل رقم ${i + 1}`,
     scna: i % 3 ? 'ريال يمني' : 'دولار',
   }));
-  return JSON.stringify({ items, hasMore: false, limit: rows, offset: 0, count: rows, links: [] });
 }
 
+export const orderList: ListBench = {
+  name: 'order list',
+  endpoint: 'getBilMas',
+  items,
+  async reach(page) {
+    await page.tap(button('طلبات العملاء'), 'the orders tile');
+    await page.target(button('قائمة الطلبات المعلقة'), 'the pending orders entry');
+  },
+  opener: button('قائمة الطلبات المعلقة'),
+  rowSelector: '.order-card',
+  picker: false,
+  scroll: '[data-testid=orders-list]',
+  goals: { firstRows: { 20000: 250, 100000: 700 } },
+};
+
 export async function run(ctx: BenchContext): Promise<void> {
-  await runList(ctx, {
-    name: 'order list',
-    endpoint: 'getBilMas',
-    answer,
-    async reach(page) {
-      await page.getByRole('button', { name: 'طلبات العملاء' }).click();
-      await page.getByRole('button', { name: 'قائمة الطلبات المعلقة' }).waitFor();
-    },
-    tap: (page) => page.getByRole('button', { name: 'قائمة الطلبات المعلقة', exact: true }).click(),
-    rowSelector: '.order-card',
-    search: false,
-    all: false,
-  });
+  await runList(ctx, orderList);
 }

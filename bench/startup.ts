@@ -1,8 +1,59 @@
 import { gzipSync } from 'node:zlib';
-import type { BenchContext } from './harness';
+import { DASHBOARD_TILES, fillSignIn } from './app';
+import { type BenchContext, SLOWDOWN } from './harness';
+import { PAGE_LIB } from './probes';
 
-/** Cold start: splash first paint, sign-in painted after the splash, JavaScript and requests at start. */
-export async function run(ctx: BenchContext): Promise<void> {
+// Cold start and sign-in. The timings come from fresh pages of the bare browser, measured inside the
+// page; the bytes of the start-up code and the request count from Playwright's view of the network.
+
+/**
+ * Runs from the page's first script on: when the page's own splash leaves the document, and the first
+ * frame painted after it at which the sign-in button is shown and takes taps (nothing covers it).
+ */
+const START_WATCH = `${PAGE_LIB}
+window.__start = new Promise((resolve) => {
+  let seen = false;
+  let gone = 0;
+  const poll = () => {
+    const splash = document.getElementById('splash');
+    seen ||= !!splash;
+    if (seen && !gone && !splash) gone = performance.now();
+    const button = document.querySelector('.login-submit');
+    if (gone && button && __bench.hittable(button)) {
+      setTimeout(() => {
+        const fcp = performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint');
+        resolve({ fcp: fcp ? fcp.startTime : NaN, gone, usable: performance.now() });
+      }, 0);
+    } else requestAnimationFrame(poll);
+  };
+  requestAnimationFrame(poll);
+});`;
+
+/**
+ * A cold start at 4x, then on the same page the sign-in: from the tap on "تسجيل" to the frame painted
+ * after the dashboard's tiles show with their pictures.
+ */
+async function coldStartAndSignIn(ctx: BenchContext) {
+  const page = await ctx.newBarePage();
+  try {
+    await page.send('Page.enable');
+    await page.send('Page.addScriptToEvaluateOnNewDocument', { source: START_WATCH });
+    await page.throttle(SLOWDOWN);
+    await page.goto(ctx.url);
+    const start = await page.evaluate<{ fcp: number; gone: number; usable: number }>('window.__start');
+    await fillSignIn(page);
+    const button = await page.target(`document.querySelector('.login-submit')`, 'the sign-in button');
+    await page.evaluate(`void (__bench.tiles = __bench.after('pointerup', () => ${DASHBOARD_TILES}))`);
+    await page.tapAt(button);
+    const tiles = await page.evaluate<{ t0: number; painted: number }>('__bench.tiles');
+    return { ...start, signIn: tiles.painted - tiles.t0 };
+  } finally {
+    await page.close();
+  }
+}
+
+/** The start-up code's bytes and the requests until the network is quiet, seen by Playwright. */
+async function startBytes(ctx: BenchContext) {
   const { page, context } = await ctx.newPage();
   let jsRaw = 0;
   let jsGzip = 0;
@@ -17,40 +68,40 @@ export async function run(ctx: BenchContext): Promise<void> {
       jsGzip += gzipSync(body).length;
     }
   });
-  const t0 = Date.now();
-  await page.goto(ctx.url, { waitUntil: 'commit' });
-  await page.getByTestId('splash').waitFor();
-  // The splash logo is the first content painted.
-  const splash = (await page
-    .waitForFunction(
-      `performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime`,
-      undefined,
-      { timeout: 10_000 },
-    )
-    .then((h) => h.jsonValue())
-    .catch(() => Number.NaN)) as number;
-  // From the splash leaving to the frame that shows the sign-in screen, measured inside the page.
-  // A string, so the runner's name helpers do not leak into the page.
-  const afterSplash = (await page.evaluate(`new Promise((resolve) => {
-    let gone = 0;
-    const check = () => {
-      if (!gone && !document.querySelector('[data-testid="splash"]')) gone = performance.now();
-      const button = [...document.querySelectorAll('ion-button, button')].find((b) => b.textContent.includes('تسجيل'));
-      if (gone && button) return requestAnimationFrame(() => resolve(performance.now() - gone));
-      requestAnimationFrame(check);
-    };
-    check();
-  })`)) as number;
-  const ready = Date.now() - t0;
-  await page.waitForLoadState('networkidle');
-  ctx.table('cold start (4x CPU slowdown)', [
-    ['', 'figure'],
-    ['first paint (splash), ms', splash],
-    ['navigation → sign-in, ms', ready],
-    ['splash end → sign-in, ms', afterSplash],
-    ['start JS raw, KB', jsRaw / 1024],
-    ['start JS gzip, KB', jsGzip / 1024],
-    ['requests', requests],
-  ]);
-  await context.close();
+  try {
+    await page.goto(ctx.url);
+    await page.locator('.login-submit').waitFor();
+    await page.waitForLoadState('networkidle');
+    return { jsRaw, jsGzip, requests };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function run(ctx: BenchContext): Promise<void> {
+  const starts = [];
+  for (let i = 0; i < ctx.runs; i++) starts.push(await coldStartAndSignIn(ctx));
+  const bytes = await startBytes(ctx);
+  ctx.table(
+    `cold start and sign-in (${SLOWDOWN}x CPU; median (min–max) of ${ctx.runs} fresh loads)`,
+    ['figure'],
+    [
+      { label: 'first paint (splash), ms', cells: [starts.map((s) => s.fcp)], via: 'CDP' },
+      { label: 'navigation → sign-in takes taps, ms', cells: [starts.map((s) => s.usable)], via: 'CDP' },
+      {
+        label: 'splash end → sign-in takes taps, ms',
+        cells: [starts.map((s) => s.usable - s.gone)],
+        via: 'CDP',
+      },
+      {
+        label: 'sign-in tap → tiles painted, ms',
+        cells: [starts.map((s) => s.signIn)],
+        goals: [250],
+        via: 'CDP',
+      },
+      { label: 'start JS raw, KB', cells: [bytes.jsRaw / 1024], via: 'Playwright' },
+      { label: 'start JS gzip, KB', cells: [bytes.jsGzip / 1024], via: 'Playwright' },
+      { label: 'requests until the network is quiet', cells: [bytes.requests], via: 'Playwright' },
+    ],
+  );
 }
