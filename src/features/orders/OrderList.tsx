@@ -9,7 +9,6 @@ import {
   useRef,
   useState,
 } from 'react';
-import { flushSync } from 'react-dom';
 import { textForm } from '@/records/define';
 import type { Order } from '@/records/records';
 import { getOSid, tellCustomers } from '@/server/notices';
@@ -17,6 +16,7 @@ import { delBilMas, getBilMas } from '@/server/orders';
 import { amountText } from '@/ui/format/format';
 import { Icon } from '@/ui/graphics/Icon';
 import { RowHeights } from '@/ui/lists/heights';
+import { useScrollView } from '@/ui/lists/scrollView';
 import { alertError, connectionError, successAlert } from '@/ui/overlays/reactions';
 import { useOnOpen, useScreenKit } from '@/ui/screen/cycle';
 import { useNav } from '@/ui/screen/nav';
@@ -29,7 +29,6 @@ const CARD_HEIGHT = 106;
 /** Cards drawn beyond each end of the visible part. */
 const OVERSCAN = 4;
 /** Assumed until the list has a size of its own (and in tests without layout). */
-const FALLBACK_HEIGHT = 800;
 
 const text = (v: unknown) => textForm(v) ?? '';
 
@@ -151,27 +150,12 @@ function useCardWindow(scroller: RefObject<HTMLDivElement | null>, rows: readonl
   const heights = useMemo(() => new RowHeights(rows.length, CARD_HEIGHT), [rows]);
   const heightsRef = useRef(heights);
   heightsRef.current = heights;
-  const [view, setView] = useState({ top: 0, height: FALLBACK_HEIGHT });
+  const view = useScrollView(scroller, { drawInScroll: true });
   const [, remeasured] = useReducer((n: number) => n + 1, 0);
   const observer = useRef<ResizeObserver | undefined>(undefined);
   useLayoutEffect(() => {
     const el = scroller.current;
-    if (!el) return;
-    const show = (top: number, height?: number) =>
-      setView((v) =>
-        v.top === top && (height === undefined || v.height === height)
-          ? v
-          : { top, height: height ?? v.height },
-      );
-    // Drawn in the scroll event itself, so fast scrolling never shows empty space.
-    const onScroll = () => flushSync(() => show(el.scrollTop));
-    el.addEventListener('scroll', onScroll, { passive: true });
-    if (typeof ResizeObserver !== 'function') return () => el.removeEventListener('scroll', onScroll);
-    const box = new ResizeObserver((entries) => {
-      const last = entries[entries.length - 1]?.contentRect;
-      if (last) show(el.scrollTop, last.height);
-    });
-    box.observe(el);
+    if (!el || typeof ResizeObserver !== 'function') return;
     observer.current = new ResizeObserver((entries) => {
       const h = heightsRef.current;
       let changed = false;
@@ -191,8 +175,6 @@ function useCardWindow(scroller: RefObject<HTMLDivElement | null>, rows: readonl
       if (changed) remeasured();
     });
     return () => {
-      el.removeEventListener('scroll', onScroll);
-      box.disconnect();
       observer.current?.disconnect();
       observer.current = undefined;
     };

@@ -17,20 +17,12 @@ import { LabelSums, memberText } from './amounts';
 import { BarChart } from './BarChart';
 import { ReportOrderView } from './ReportOrderView';
 import { type Column, ReportTable, TotalsBar } from './ReportTable';
+import type { InvoiceArgs } from './reportArgs';
 import { ShareReport } from './ShareReport';
 import { ExactSum } from './sum';
 import './reports.css';
 
-export interface InvoiceReportProps {
-  tocuid: string;
-  tocuna: string;
-  toscid: string;
-  toscna: string;
-  /** From date. */
-  tostar: string;
-  /** To date. */
-  todst: string;
-}
+export type InvoiceReportProps = InvoiceArgs;
 
 interface Variant {
   title: string;

@@ -8,6 +8,7 @@ import { moneyText, parseAmount } from '@/ui/format/format';
 import { useOnOpen, useScreenKit } from '@/ui/screen/cycle';
 import { useNav } from '@/ui/screen/nav';
 import { Screen } from '@/ui/screen/Screen';
+import type { ItemSummaryArgs } from './reportArgs';
 import './customerReports.css';
 
 function ReadOnlyField({ label, value, ltr }: { label: string; value: string; ltr?: boolean }) {
@@ -30,17 +31,7 @@ const FIELDS: { key: keyof Shown; header: string; text(s: Shown): string }[] = [
 ];
 
 /** What one customer bought of one item over a period: name, unit, quantity and the total in money form. */
-export function ItemPurchaseSummary(p: {
-  tocuid: string;
-  tocuna: string;
-  toscid: string;
-  toscna: string;
-  todst: string;
-  toden: string;
-  toukid: string;
-  tomkid: string;
-  tokgid: string;
-}) {
+export function ItemPurchaseSummary(p: ItemSummaryArgs) {
   const nav = useNav();
   const kit = useScreenKit();
   const [shown, setShown] = useState<Shown>({ mkna: '', ukna: '', bdno: '', total: '0.00' });

@@ -14,6 +14,7 @@ import { useOnOpen, useScreenKit } from '@/ui/screen/cycle';
 import { useNav } from '@/ui/screen/nav';
 import { Screen } from '@/ui/screen/Screen';
 import './reports.css';
+import type { SummaryArgs } from './reportArgs';
 import './customerReports.css';
 
 interface Row {
@@ -24,14 +25,7 @@ interface Row {
 const CHART_ITEMS = 10;
 
 /** What one customer bought per item over a period in one currency, with the grand total and a chart. */
-export function PurchaseSummary(p: {
-  tocuid: string;
-  tocuna: string;
-  toscid: string;
-  toscna: string;
-  todst: string;
-  toden: string;
-}) {
+export function PurchaseSummary(p: SummaryArgs) {
   const nav = useNav();
   const kit = useScreenKit();
   const [rows, setRows] = useState<Row[]>([]);

@@ -1,5 +1,6 @@
 import { type CSSProperties, memo, type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { CsvColumn } from '@/ui/format/csv';
+import { useScrollView } from '@/ui/lists/scrollView';
 import { scrollRegion, useOverflows } from '@/ui/screen/scrollRegion';
 
 /** A column of the table; its `text`, where it has one, is what a shared file holds. */
@@ -31,7 +32,6 @@ export const BAR_ROOM = 100;
 /** Rows drawn beyond each end of the visible part. */
 const OVERSCAN = 8;
 /** Assumed until the table has a size of its own (and in tests without layout). */
-const FALLBACK_HEIGHT = 800;
 
 function remPx(): number {
   return Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
@@ -59,32 +59,7 @@ export function ReportTable<T>({ label, columns, rows, rowKey, after }: ReportTa
   }, []);
   // Fixed row heights make the window plain arithmetic: nothing is kept per row, so 100,000 invoices
   // cost no more to put up than a hundred, and a scroll redraws only when the window moves a row.
-  const [view, setView] = useState({ top: 0, height: FALLBACK_HEIGHT });
-  useLayoutEffect(() => {
-    const el = scroller.current;
-    if (!el) return;
-    const show = (top: number, height?: number) =>
-      setView((v) =>
-        v.top === top && (height === undefined || v.height === height)
-          ? v
-          : { top, height: height ?? v.height },
-      );
-    // The height is the one last measured: a scroll does not change it.
-    const onScroll = () => show(el.scrollTop);
-    el.addEventListener('scroll', onScroll, { passive: true });
-    const resize =
-      typeof ResizeObserver === 'function'
-        ? new ResizeObserver((entries) => {
-            const box = entries[entries.length - 1]?.contentRect;
-            if (box) show(el.scrollTop, box.height);
-          })
-        : undefined;
-    resize?.observe(el);
-    return () => {
-      el.removeEventListener('scroll', onScroll);
-      resize?.disconnect();
-    };
-  }, []);
+  const view = useScrollView(scroller, { drawInScroll: false });
   const first = Math.max(0, Math.floor((view.top - headHeight) / row) - OVERSCAN);
   const end =
     view.height === 0

@@ -1,5 +1,5 @@
 import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
+import { useScrollView } from '@/ui/lists/scrollView';
 import './lists.css';
 
 export interface TickListProps<T> {
@@ -38,7 +38,6 @@ function remPx(): number {
   return rem;
 }
 /** Assumed until the list has a size of its own (and in tests without layout). */
-const FALLBACK_HEIGHT = 800;
 
 /**
  * A long list of check-box rows, virtualised: only the rows on screen are in the page, so catalogues
@@ -62,29 +61,7 @@ export function TickList<T>({
   const barSpace = bottomSpace * scale;
   // Fixed heights make the window plain arithmetic: nothing is kept or measured per row, so a change of
   // the row count (a keystroke) costs the same at 1,000 rows as at 100,000.
-  const [view, setView] = useState({ top: 0, height: FALLBACK_HEIGHT });
-  useLayoutEffect(() => {
-    const el = scroller.current;
-    if (!el) return;
-    const show = (top: number, height: number) =>
-      setView((v) => (v.top === top && v.height === height ? v : { top, height }));
-    // Drawn in the scroll event itself, so fast scrolling never shows empty space.
-    const onScroll = () => flushSync(() => show(el.scrollTop, el.clientHeight));
-    el.addEventListener('scroll', onScroll, { passive: true });
-    // The measured size, 0 while the screen is hidden under another: a hidden list keeps no rows.
-    const resize =
-      typeof ResizeObserver === 'function'
-        ? new ResizeObserver((entries) => {
-            const box = entries[entries.length - 1]?.contentRect;
-            if (box) show(el.scrollTop, box.height);
-          })
-        : undefined;
-    resize?.observe(el);
-    return () => {
-      el.removeEventListener('scroll', onScroll);
-      resize?.disconnect();
-    };
-  }, []);
+  const view = useScrollView(scroller, { drawInScroll: true });
   const first = Math.max(0, Math.floor(view.top / rowHeight) - OVERSCAN);
   const end =
     view.height === 0 ? 0 : Math.min(rows.length, Math.ceil((view.top + view.height) / rowHeight) + OVERSCAN);

@@ -1,31 +1,8 @@
 // What a card's "فتح التقرير" does: refuse with an error toast, or open a report with its arguments.
 
-export interface InvoiceArgs {
-  tocuid: string;
-  tocuna: string;
-  toscid: string;
-  toscna: string;
-  /** From date. */
-  tostar: string;
-  /** To date. */
-  todst: string;
-}
+import type { InvoiceArgs, ItemSummaryArgs, SummaryArgs } from '@/features/reports/reportArgs';
 
-/** The purchase summaries name their dates differently: todst is the from date, toden the to date. */
-export interface SummaryArgs {
-  tocuid: string;
-  tocuna: string;
-  toscid: string;
-  toscna: string;
-  todst: string;
-  toden: string;
-}
-
-export interface ItemSummaryArgs extends SummaryArgs {
-  toukid: string;
-  tomkid: string;
-  tokgid: string;
-}
+export type { InvoiceArgs, ItemSummaryArgs, SummaryArgs };
 
 export type ReportToOpen =
   | { report: 'CustomerInvoices' | 'OriginalInvoices'; args: InvoiceArgs }
