@@ -75,4 +75,33 @@ describe('service worker registration', () => {
       expect({ activated: activate.mock.calls.length, reloaded: reload.mock.calls.length }).toEqual(want);
     },
   );
+
+  it.each([
+    ['this window switched', true, 1],
+    ['another window switched', false, 0],
+  ])(
+    'when the new build takes over and %s, the page reloads %i time(s) by itself',
+    async (_, pressedHere, times) => {
+      native.mockReturnValue(false);
+      registerSW.mockReturnValue(vi.fn(async () => {}));
+      const reload = vi.fn();
+      vi.spyOn(window, 'location', 'get').mockReturnValue({ ...window.location, reload });
+      const { registerServiceWorker, UpdateNotice } = await load();
+      registerServiceWorker();
+      render(<UpdateNotice />);
+      const options = registerSW.mock.calls[0]![0];
+      act(() => {
+        options.onRegisteredSW?.('/sw.js', { waiting: {} } as unknown as ServiceWorkerRegistration);
+        options.onNeedRefresh?.();
+      });
+      if (pressedHere) fireEvent.click(screen.getByRole('button', { name: 'إعادة التحميل' }));
+      act(() => options.onNeedReload?.());
+      expect(reload).toHaveBeenCalledTimes(times);
+      // What was typed in the other window stays until its own button reloads it.
+      if (!pressedHere) {
+        fireEvent.click(screen.getByRole('button', { name: 'إعادة التحميل' }));
+        expect(reload).toHaveBeenCalledTimes(1);
+      }
+    },
+  );
 });

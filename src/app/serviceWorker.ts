@@ -14,14 +14,22 @@ import { offerUpdate } from '@/ui/update/appUpdate';
 export function registerServiceWorker(): void {
   if (Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
   let registration: ServiceWorkerRegistration | undefined;
+  // Only the window whose button switched reloads by itself; another open window of the app keeps
+  // what was typed there and offers its own reload.
+  let switching = false;
   const activate = registerSW({
     onNeedRefresh: () =>
       offerUpdate(() => {
         // The waiting worker takes over and the page reloads when it does; if another window
         // already switched, this page only needs the reload.
+        switching = true;
         if (registration?.waiting) void activate();
         else location.reload();
       }),
+    onNeedReload: () => {
+      if (switching) location.reload();
+      else offerUpdate(() => location.reload());
+    },
     onRegisteredSW: (_url, r) => {
       registration = r;
     },
