@@ -18,7 +18,7 @@ export interface ButtonLook {
   lang?: string;
 }
 
-export interface AlertSpec {
+export interface AlertContent {
   kind: AlertKind;
   title: string;
   text?: string;
@@ -27,7 +27,7 @@ export interface AlertSpec {
   buttons: readonly ButtonLook[];
 }
 
-export interface OpenAlert extends AlertSpec {
+export interface OpenAlert extends AlertContent {
   id: number;
   /** Closes the alert with this answer; an alert already closed stays as it was. */
   answer(a: AlertAnswer): void;
@@ -82,11 +82,11 @@ export const overlayStore = {
   waitShown: () => state.waits.size > 0,
 
   /** Opens an alert; the promise settles when it closes, by whichever way. */
-  openAlert(spec: AlertSpec): Promise<AlertAnswer> {
+  openAlert(content: AlertContent): Promise<AlertAnswer> {
     const id = nextId++;
     return new Promise<AlertAnswer>((resolve) => {
       const alert: OpenAlert = {
-        ...spec,
+        ...content,
         id,
         answer(a) {
           if (!state.alerts.some((x) => x.id === id)) return;
