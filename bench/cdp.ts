@@ -86,6 +86,8 @@ export interface TraceEvent {
   tid: number;
   ts: number;
   dur?: number;
+  /** What the event carries that the profiler reads: a thread's name, an input event's type. */
+  args?: { name?: string; data?: { type?: string } };
 }
 
 export interface Point {

@@ -1,5 +1,6 @@
 import {
   createContext,
+  memo,
   type ReactNode,
   useContext,
   useEffect,
@@ -128,28 +129,49 @@ export function ScreenStack({ initial, onExit }: { initial: Render; onExit(): vo
 
   return (
     <NavContext.Provider value={ctx}>
-      {entries.map((e) => {
-        const top = e.id === topId;
-        return (
-          <ScreenIdContext.Provider key={e.id} value={{ id: e.id, top }}>
-            <div
-              className={settling === e.id ? 'screen screen-settling' : 'screen'}
-              hidden={!top}
-              aria-hidden={!top}
-            >
-              <ScreenBody render={e.render} />
-            </div>
-          </ScreenIdContext.Provider>
-        );
-      })}
+      {entries.map((e) => (
+        <StackEntry
+          key={e.id}
+          id={e.id}
+          top={e.id === topId}
+          settling={settling === e.id}
+          render={e.render}
+        />
+      ))}
     </NavContext.Provider>
   );
 }
 
-// A separate component so each screen's render function runs as its own component (hooks are safe).
-function ScreenBody({ render }: { render: Render }) {
+/**
+ * One screen of the stack. Memoised: a push or a pop redraws only the screens whose place changed,
+ * not every screen below the top.
+ */
+const StackEntry = memo(function StackEntry({
+  id,
+  top,
+  settling,
+  render,
+}: {
+  id: number;
+  top: boolean;
+  settling: boolean;
+  render: Render;
+}) {
+  const screenId = useMemo(() => ({ id, top }), [id, top]);
+  return (
+    <ScreenIdContext.Provider value={screenId}>
+      <div className={settling ? 'screen screen-settling' : 'screen'} hidden={!top} aria-hidden={!top}>
+        <ScreenBody render={render} />
+      </div>
+    </ScreenIdContext.Provider>
+  );
+});
+
+// A separate component so each screen's render function runs as its own component (hooks are safe);
+// memoised so that a change of the entry's frame alone (the settling class) does not redraw the screen.
+const ScreenBody = memo(function ScreenBody({ render }: { render: Render }) {
   return <>{render()}</>;
-}
+});
 
 let backHandler: (() => boolean) | undefined;
 
