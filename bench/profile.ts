@@ -207,7 +207,47 @@ if (name === 'signin')
       await page.evaluate(`void (__bench.tiles = __bench.after('pointerup', () => ${DASHBOARD_TILES}))`);
       await page.tapAt(button);
       const t = await page.evaluate<{ t0: number; painted: number }>('__bench.tiles');
+      const net = await page.evaluate<unknown>(
+        `performance.getEntriesByType('resource').filter((e) => e.startTime > ${t.t0} - 50).map((e) => [e.name.split('/').slice(-2).join('/').slice(0, 40), Math.round(e.startTime - ${t.t0}), Math.round(e.responseEnd - ${t.t0})])`,
+      );
+      console.log(
+        'requests after the tap (what, start, end; ms):',
+        JSON.stringify(net),
+        'tiles painted at',
+        Math.round(t.painted - t.t0),
+      );
       return t.painted - t.t0;
+    });
+    await page.close();
+  });
+else if (bench && process.env.PROFILE_STEP)
+  // The first keystroke (key) or "الكل" (all), as soon as it can be given after the first rows.
+  await withBench(async (ctx) => {
+    await setAnswer(ctx.url, bench.endpoint, answer(bench.items(rows)));
+    const key = process.env.PROFILE_STEP === 'key';
+    const SEARCH = `__bench.screen().querySelector('input[type=search]')`;
+    const ALL = `__bench.screen().querySelector('.all-action')`;
+    const next = key
+      ? `__bench.at = __bench.tappable(() => ${SEARCH}).then((at) => { ${SEARCH}.focus(); return at; });`
+      : `__bench.at = __bench.tappable(() => ${ALL});`;
+    const opened = await openList(ctx, bench, next);
+    const page = opened.page;
+    const at = await page.evaluate<{ x: number; y: number }>('__bench.at');
+    const text = (bench.matchTexts?.(rows)[rows - 1] ?? '').match(/\d/)?.[0] ?? '1';
+    await traceTap(page, key ? `first keystroke "${text}"` : '"الكل" as rows appear', async () => {
+      if (key) {
+        await page.evaluate(
+          `void (__bench.step = __bench.after('keydown', () => ${SEARCH}.value === ${JSON.stringify(text)} && !!__bench.screen().querySelector('${bench.rowSelector}')))`,
+        );
+        await page.press(text);
+      } else {
+        await page.evaluate(
+          `void (__bench.step = __bench.after('pointerup', () => __bench.allTicked('${bench.rowSelector}')))`,
+        );
+        await page.tapAt(at);
+      }
+      const r = await page.evaluate<{ t0: number; painted: number }>('__bench.step');
+      return r.painted - r.t0;
     });
     await page.close();
   });

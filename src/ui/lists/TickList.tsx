@@ -1,4 +1,4 @@
-import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, useRef } from 'react';
 import { useScrollView } from '@/ui/lists/scrollView';
 import './lists.css';
 

@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
 import { Icon } from '@/ui/graphics/Icon';
-import { useNav, useScreenId } from '@/ui/screen/nav';
+import { useNav, useOnTop } from '@/ui/screen/nav';
 import '@/ui/lists/lists.css';
 import './toolbar.css';
 
@@ -29,7 +29,7 @@ export interface ScreenProps {
  * title; when it comes back to the top, to the control that had focus when it was covered.
  */
 export function useTitleFocus(title: RefObject<HTMLElement | null>): void {
-  const { top } = useScreenId();
+  const top = useOnTop();
   const last = useRef<HTMLElement | null>(null);
   const onTop = useRef(top);
   onTop.current = top;

@@ -39,7 +39,7 @@ export interface ScreenKit {
 }
 
 export function useScreenKit(): ScreenKit {
-  const { id } = useScreenId();
+  const id = useScreenId();
   const aliveRef = useRef(true);
   // A request under the wait dialog is in flight: a second tap before the dialog is drawn must not send again.
   const busyRef = useRef(false);

@@ -37,13 +37,16 @@ interface Entry {
 }
 
 const NavContext = createContext<{ nav: Nav; has(id: number): boolean } | null>(null);
-const ScreenIdContext = createContext<{ id: number; top: boolean }>({ id: 0, top: true });
+// Two contexts: what only needs the screen's id (its stack handle, its request cycle) is not drawn
+// again when the screen is covered or uncovered.
+const ScreenIdContext = createContext(0);
+const OnTopContext = createContext(true);
 
 /** The stack, as seen by one screen: once the screen has left it can no longer move the stack. */
 export function useNav(): Nav {
   const ctx = useContext(NavContext);
   if (!ctx) throw new Error('useNav outside the screen stack');
-  const { id } = useContext(ScreenIdContext);
+  const id = useContext(ScreenIdContext);
   return useMemo<Nav>(() => {
     const { nav, has } = ctx;
     const live = () => id === 0 || has(id);
@@ -56,9 +59,14 @@ export function useNav(): Nav {
   }, [ctx, id]);
 }
 
-/** The id of the screen a component belongs to, and whether it is on top. */
-export function useScreenId(): { id: number; top: boolean } {
+/** The id of the screen a component belongs to (0 outside the stack). */
+export function useScreenId(): number {
   return useContext(ScreenIdContext);
+}
+
+/** Whether the screen a component belongs to is the top one. */
+export function useOnTop(): boolean {
+  return useContext(OnTopContext);
 }
 
 export function ScreenStack({ initial, onExit }: { initial: Render; onExit(): void }) {
@@ -157,12 +165,13 @@ const StackEntry = memo(function StackEntry({
   settling: boolean;
   render: Render;
 }) {
-  const screenId = useMemo(() => ({ id, top }), [id, top]);
   return (
-    <ScreenIdContext.Provider value={screenId}>
-      <div className={settling ? 'screen screen-settling' : 'screen'} hidden={!top} aria-hidden={!top}>
-        <ScreenBody render={render} />
-      </div>
+    <ScreenIdContext.Provider value={id}>
+      <OnTopContext.Provider value={top}>
+        <div className={settling ? 'screen screen-settling' : 'screen'} hidden={!top} aria-hidden={!top}>
+          <ScreenBody render={render} />
+        </div>
+      </OnTopContext.Provider>
     </ScreenIdContext.Provider>
   );
 });
