@@ -52,6 +52,43 @@ test.describe('overlays by keyboard and screen reader', () => {
     await expect(chooser).toContainText(` الفرع رقم ${second}`);
   });
 
+  test('the wait dialog over a screen holds taps, keys and screen readers, and gives everything back', async ({
+    page,
+  }) => {
+    await signIn(page);
+    const held = await hold(page, '**/getcos/**');
+    const tile = page.getByRole('button', { name: 'تفعيل عملاء' });
+    const box = await tile.boundingBox();
+    await tile.click();
+    const wait = page.getByTestId('wait-dialog');
+    await expect(wait).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'يرجى الانتظار ....' })).toBeVisible();
+    // Drawn over everything: what a tap on the screen's title-bar or a tile would hit is the dialog.
+    const hits = await page.evaluate(
+      ({ x, y }) =>
+        [document.elementFromPoint(x, y), document.elementFromPoint(20, 20)].map(
+          (e) => !!e?.closest('[data-testid=wait-dialog]'),
+        ),
+      { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 },
+    );
+    expect(hits).toEqual([true, true]);
+    await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    expect(held.count()).toBe(1);
+    // The screens beneath are out of screen readers' and the keyboard's reach.
+    await expect(page.getByRole('button', { name: 'رجوع' })).toHaveCount(0);
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.press('Tab');
+      expect(await focusedInside(wait)).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect(wait).toBeVisible();
+    held.release();
+    await expect(wait).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'العملاء' })).toBeFocused();
+    await expect(page.getByRole('button', { name: 'رجوع' })).toBeVisible();
+    expect(held.count()).toBe(1);
+  });
+
   test('a form dialog keeps focus inside; the wait dialog over it ignores Escape', async ({ page }) => {
     await signIn(page);
     await page.getByRole('button', { name: 'الأعدادات' }).click();

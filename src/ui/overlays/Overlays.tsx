@@ -168,7 +168,7 @@ export function FormDialog({ title, text, children, buttons, onClose }: FormDial
 
 /** The wait dialog: modal, not closed by taps, the back key or Escape; kept above every other layer. */
 function WaitView({ raise }: { raise?: unknown }) {
-  const ref = useModalLayer({ raise });
+  const ref = useModalLayer({ raise, light: true });
   return (
     <dialog
       ref={ref}

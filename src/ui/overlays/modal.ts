@@ -2,7 +2,8 @@ import { type RefObject, useLayoutEffect, useRef } from 'react';
 import { overlayStore } from '@/ui/overlays/overlayStore';
 
 // Every alert, menu, picker and the wait dialog is a platform <dialog> opened with showModal(): the top
-// layer, an inert background and focus inside. On top of that: focus goes in on open and back to the
+// layer, an inert background and focus inside (the wait dialog, when nothing modal is open, as a
+// popover over a page hidden from screen readers: see `light`). On top of that: focus goes in on open and back to the
 // opener on close, Tab wraps inside, and Escape or a dismissal by the browser acts as the back key does.
 
 const FOCUSABLE =
@@ -62,6 +63,14 @@ export interface LayerOptions {
   initialFocus?(dialog: HTMLDialogElement): HTMLElement | null | undefined;
   /** Changes of this value bring the layer back on top of layers opened after it (the wait dialog). */
   raise?: unknown;
+  /**
+   * While no modal dialog is open, the layer is shown as a popover over a page hidden from screen
+   * readers (aria-hidden) instead of as a modal dialog (the wait dialog, up for every request). Making
+   * the page inert restyles all of it, twice per request; the popover needs no restyle. Taps are held
+   * by its full-screen box, keys by its focus trap, as a modal dialog holds them. Over an open modal
+   * dialog it opens modal itself, since a popover there would be inert and let taps through.
+   */
+  light?: boolean;
   /** Where focus goes back to on close; by default what had focus when the layer opened. */
   returnFocus?(): HTMLElement | null | undefined;
 }
@@ -76,6 +85,8 @@ export function useModalLayer(options: LayerOptions = {}): RefObject<HTMLDialogE
   const latest = useRef(options);
   latest.current = options;
   const closing = useRef(false);
+  // Reopens the open layer on top (set while it is open).
+  const raised = useRef<((light: boolean) => void) | undefined>(undefined);
   const takesBack = options.onBack !== undefined;
 
   useLayoutEffect(() => {
@@ -86,7 +97,7 @@ export function useModalLayer(options: LayerOptions = {}): RefObject<HTMLDialogE
       ? overlayStore.pushBackLayer(() => latest.current.onBack?.())
       : undefined;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    open(dialog);
+    let shown = open(dialog, latest.current.light === true);
     (latest.current.initialFocus?.(dialog) ?? dialog).focus({ preventScroll: true });
     // Outside a modal dialog everything is inert and drawn beneath it: its toasts go inside.
     const slot = document.createElement('div');
@@ -109,7 +120,7 @@ export function useModalLayer(options: LayerOptions = {}): RefObject<HTMLDialogE
       if (closing.current) return;
       // Closed by the browser (a repeated dismissal it no longer lets the page refuse): stay up,
       // then let the back-key rule decide what closes.
-      open(dialog);
+      if (!dialog.open && !dialog.matches(':popover-open')) shown = open(dialog, false);
       escapeKey();
     };
     const onClick = (e: MouseEvent) => {
@@ -119,7 +130,15 @@ export function useModalLayer(options: LayerOptions = {}): RefObject<HTMLDialogE
     dialog.addEventListener('cancel', onCancel);
     dialog.addEventListener('close', onClose);
     dialog.addEventListener('click', onClick);
+    raised.current = (light) => {
+      closing.current = true;
+      shown.hide();
+      closing.current = false;
+      shown = open(dialog, light);
+      dialog.focus({ preventScroll: true });
+    };
     return () => {
+      raised.current = undefined;
       dialog.removeEventListener('keydown', onKey);
       dialog.removeEventListener('cancel', onCancel);
       dialog.removeEventListener('close', onClose);
@@ -128,7 +147,7 @@ export function useModalLayer(options: LayerOptions = {}): RefObject<HTMLDialogE
       unregisterSlot();
       slot.remove();
       closing.current = true;
-      if (dialog.open) dialog.close();
+      shown.hide();
       closing.current = false;
       const back = latest.current.returnFocus?.() ?? opener;
       if (back?.isConnected) back.focus({ preventScroll: true });
@@ -143,22 +162,62 @@ export function useModalLayer(options: LayerOptions = {}): RefObject<HTMLDialogE
       return;
     }
     void raise;
-    const dialog = ref.current;
-    if (!dialog) return;
-    closing.current = true;
-    dialog.close();
-    closing.current = false;
-    open(dialog);
-    dialog.focus({ preventScroll: true });
+    raised.current?.(latest.current.light === true);
   }, [raise]);
 
   return ref;
 }
 
-function open(dialog: HTMLDialogElement): void {
-  if (dialog.open) return;
-  if (typeof dialog.showModal === 'function') dialog.showModal();
-  else dialog.setAttribute('open', '');
+interface Shown {
+  hide(): void;
+}
+
+/** Puts the layer up, modal or (`light`, with no modal dialog open) as a popover; `hide` takes it down. */
+function open(dialog: HTMLDialogElement, light: boolean): Shown {
+  if (light && typeof dialog.showPopover === 'function' && !document.querySelector('dialog:modal')) {
+    dialog.popover = 'manual';
+    dialog.showPopover();
+    // After the caller has moved focus in: the page is hidden once nothing in it has focus.
+    let shownPage: (() => void) | undefined;
+    queueMicrotask(() => {
+      if (dialog.matches(':popover-open')) shownPage = hideOthers(dialog);
+    });
+    return {
+      hide() {
+        shownPage?.();
+        shownPage = undefined;
+        if (dialog.matches(':popover-open')) dialog.hidePopover();
+      },
+    };
+  }
+  if (!dialog.open) {
+    if (typeof dialog.showModal === 'function') dialog.showModal();
+    else dialog.setAttribute('open', '');
+  }
+  return {
+    hide() {
+      if (dialog.open) dialog.close();
+    },
+  };
+}
+
+/**
+ * Hides from screen readers everything beside `el` (the siblings of it and of each of its ancestors);
+ * the returned function shows them again.
+ */
+function hideOthers(el: Element): () => void {
+  const hidden: Element[] = [];
+  for (let at: Element | null = el; at && at !== document.body; at = at.parentElement) {
+    for (const sibling of at.parentElement?.children ?? []) {
+      if (sibling === at || sibling.getAttribute('aria-hidden') === 'true') continue;
+      if (['SCRIPT', 'STYLE', 'LINK', 'TEMPLATE'].includes(sibling.tagName)) continue;
+      sibling.setAttribute('aria-hidden', 'true');
+      hidden.push(sibling);
+    }
+  }
+  return () => {
+    for (const h of hidden) h.removeAttribute('aria-hidden');
+  };
 }
 
 function trapTab(dialog: HTMLDialogElement, e: KeyboardEvent): void {

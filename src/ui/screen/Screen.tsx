@@ -50,9 +50,16 @@ export function useTitleFocus(title: RefObject<HTMLElement | null>): void {
     let tries = 0;
     const settle = () => {
       if (!onTop.current) return;
-      const open = document.querySelector('dialog[open]');
+      const open = document.querySelector('dialog[open], dialog:popover-open');
       if (open) {
-        open.addEventListener('close', settle, { once: true });
+        // A modal dialog says "close", the wait dialog shown as a popover "toggle".
+        const closed = () => {
+          open.removeEventListener('close', closed);
+          open.removeEventListener('toggle', closed);
+          settle();
+        };
+        open.addEventListener('close', closed);
+        open.addEventListener('toggle', closed);
         return;
       }
       const active = document.activeElement;

@@ -118,7 +118,7 @@ export function ScreenStack({ initial, onExit }: { initial: Render; onExit(): vo
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
       if (e.key !== 'Escape' || e.defaultPrevented || ref.current.length < 2) return;
-      if (document.querySelector('dialog[open]')) return;
+      if (document.querySelector('dialog[open], dialog:popover-open')) return;
       e.preventDefault();
       backHandler?.();
     };
