@@ -75,4 +75,20 @@ describe('a screen opened by a tap', () => {
     await waitFor(() => expect(screen.getByText('opened')).toBeTruthy());
     expect(calls.n).toBe(2);
   });
+
+  it('code already here opens the screen in the same step, with no wait dialog', async () => {
+    const { loader, calls } = flakyCode(0);
+    await loader();
+    renderWithOverlays(<ScreenStack initial={() => <Opener />} onExit={() => {}} />);
+    let waited = false;
+    const seen = new MutationObserver(() => {
+      waited ||= document.querySelector('[data-testid=wait-dialog]') !== null;
+    });
+    seen.observe(document.body, { childList: true, subtree: true });
+    act(() => void open!(loader));
+    seen.disconnect();
+    expect(screen.getByText('opened')).toBeTruthy();
+    expect(waited).toBe(false);
+    expect(calls.n).toBe(1);
+  });
 });

@@ -30,13 +30,21 @@ function loadScreen<P>(
 
 /**
  * Opens a screen whose code loads on demand on top of the current one; when it cannot be loaded, a
- * later tap tries again.
+ * later tap tries again. Code already here opens at once: no wait dialog goes up and down before the
+ * screen's own.
  */
 export function useOpenScreen(kit: ScreenKit) {
   const nav = useNav();
   return useCallback(
-    <P extends object>(loader: ScreenLoader<P>, props: P) =>
-      loadScreen(kit, loader, (Screen) => nav.push(() => <Screen {...props} />)),
+    <P extends object>(loader: ScreenLoader<P>, props: P) => {
+      const push = (Screen: ComponentType<P>) => nav.push(() => <Screen {...props} />);
+      const ready = loader.loaded?.();
+      if (ready) {
+        push(ready);
+        return Promise.resolve();
+      }
+      return loadScreen(kit, loader, push);
+    },
     [kit, nav],
   );
 }
