@@ -8,6 +8,7 @@ import { itemPicker } from './item-picker';
 import { answer, type ListBench, openList, setAnswer } from './lists';
 import { orderList } from './orders';
 import { reportTable } from './reports';
+import { scrollWhenIdle } from './scroll';
 
 // Where the time of one opening goes: `npm run bench:profile -- item-picker 20000`. A CPU profile and a
 // timeline trace from the tap to the first rows, summed by function and by event; not part of the bench.
@@ -217,6 +218,20 @@ if (name === 'signin')
         Math.round(t.painted - t.t0),
       );
       return t.painted - t.t0;
+    });
+    await page.close();
+  });
+else if (bench?.scroll && process.env.PROFILE_STEP === 'scroll')
+  // Drags and flings once the list is idle, as the bench scrolls it.
+  await withBench(async (ctx) => {
+    await setAnswer(ctx.url, bench.endpoint, answer(bench.items(rows)));
+    const opened = await openList(ctx, bench);
+    const page = opened.page;
+    const scroller = bench.scroll as string;
+    await traceTap(page, 'scrolling', async () => {
+      const t = Date.now();
+      await scrollWhenIdle(page, scroller, bench.rowSelector);
+      return Date.now() - t;
     });
     await page.close();
   });

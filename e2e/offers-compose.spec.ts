@@ -345,7 +345,8 @@ test('the opening load and the upload run under the wait dialog; a second tap on
   await fill(page, 'مرة واحدة', 'تفاصيل');
   await save(page).click();
   await expect(page.getByTestId('wait-dialog')).toBeVisible();
-  await save(page).dispatchEvent('click');
+  // A tap that reached the button anyway (it is hidden from screen readers under the wait dialog).
+  await page.getByRole('button', { name: 'حفظ', includeHidden: true }).dispatchEvent('click');
   await expect.poll(arrived).toBe(2);
   upload.release();
   await expect(page.getByText('لوحة التحكم - TARSA')).toBeVisible();

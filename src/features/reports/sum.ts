@@ -36,9 +36,13 @@ export class ExactSum {
   }
 
   private scaledBig(): Big {
-    // Exact: an integer moved by a power of ten.
-    const b = new Big(this.scaled);
-    return this.scale === 0 ? b : b.div(POW10[this.scale] as number);
+    if (this.scale === 0) return new Big(this.scaled);
+    // Exact: the integer's digits with the point put back, read as a decimal text (a division by the
+    // power of ten gives the same value at many times the cost, once per date of a long chart).
+    const negative = this.scaled < 0 || Object.is(this.scaled, -0);
+    const digits = String(Math.abs(this.scaled)).padStart(this.scale + 1, '0');
+    const point = digits.length - this.scale;
+    return new Big(`${negative ? '-' : ''}${digits.slice(0, point)}.${digits.slice(point)}`);
   }
 }
 

@@ -150,7 +150,9 @@ export function useModalLayer(options: LayerOptions = {}): RefObject<HTMLDialogE
       shown.hide();
       closing.current = false;
       const back = latest.current.returnFocus?.() ?? opener;
-      if (back?.isConnected) back.focus({ preventScroll: true });
+      // A control on a screen covered meanwhile cannot take focus (the screen on top gives it to its
+      // title); asking would only restyle the page to find that out.
+      if (back?.isConnected && !back.closest('[hidden]')) back.focus({ preventScroll: true });
     };
   }, [takesBack]);
 
