@@ -15,6 +15,19 @@ export function button(name: string, within = 'document'): string {
 
 export const field = (label: string) => `document.querySelector(${q(`input[aria-label="${label}"]`)})`;
 
+/**
+ * The dashboard's eight tiles drawn: shown where they stand, nothing over them (no dialog, no wait
+ * dialog), their pictures loaded. A screen that has just come up takes no taps for a moment (the
+ * double-tap guard); that moment is not waited for here, it is in DASHBOARD_TILES.
+ */
+export const DASHBOARD_PAINTED = `(() => {
+  const tiles = [...document.querySelectorAll('.dash-tile')];
+  if (tiles.length !== 8 || __bench.waitDialog() || document.querySelector('dialog[open], dialog:popover-open, #splash')) return false;
+  return tiles.every((t) => __bench.shown(t) && t.getBoundingClientRect().bottom > 0) &&
+    tiles.every((t) => [...t.querySelectorAll('img')].every((i) => i.complete && i.naturalWidth > 0));
+})()`;
+
+/** The dashboard's tiles drawn and taking taps (each one is what a tap at its centre hits). */
 export const DASHBOARD_TILES = `(() => {
   const tiles = [...document.querySelectorAll('.dash-tile')];
   return tiles.length === 8 && !__bench.waitDialog() && tiles.every((t) => __bench.hittable(t) || t.getBoundingClientRect().top >= innerHeight) &&

@@ -1,5 +1,5 @@
 import { gzipSync } from 'node:zlib';
-import { DASHBOARD_TILES, fillSignIn } from './app';
+import { DASHBOARD_PAINTED, DASHBOARD_TILES, fillSignIn } from './app';
 import { type BenchContext, SLOWDOWN } from './harness';
 import { PAGE_LIB } from './probes';
 
@@ -31,7 +31,7 @@ window.__start = new Promise((resolve) => {
 
 /**
  * A cold start at 4x, then on the same page the sign-in: from the tap on "تسجيل" to the frame painted
- * after the dashboard's tiles show with their pictures.
+ * after the dashboard's tiles show with their pictures, and to the frame at which they take taps.
  */
 async function coldStartAndSignIn(ctx: BenchContext) {
   const page = await ctx.newBarePage();
@@ -43,10 +43,12 @@ async function coldStartAndSignIn(ctx: BenchContext) {
     const start = await page.evaluate<{ fcp: number; gone: number; usable: number }>('window.__start');
     await fillSignIn(page);
     const button = await page.target(`document.querySelector('.login-submit')`, 'the sign-in button');
+    await page.evaluate(`void (__bench.painted = __bench.after('pointerup', () => ${DASHBOARD_PAINTED}))`);
     await page.evaluate(`void (__bench.tiles = __bench.after('pointerup', () => ${DASHBOARD_TILES}))`);
     await page.tapAt(button);
+    const painted = await page.evaluate<{ t0: number; painted: number }>('__bench.painted');
     const tiles = await page.evaluate<{ t0: number; painted: number }>('__bench.tiles');
-    return { ...start, signIn: tiles.painted - tiles.t0 };
+    return { ...start, signIn: painted.painted - painted.t0, tapsTaken: tiles.painted - tiles.t0 };
   } finally {
     await page.close();
   }
@@ -97,6 +99,11 @@ export async function run(ctx: BenchContext): Promise<void> {
         label: 'sign-in tap → tiles painted, ms',
         cells: [starts.map((s) => s.signIn)],
         goals: [250],
+        via: 'CDP',
+      },
+      {
+        label: '  … tiles take taps (tap guard included)',
+        cells: [starts.map((s) => s.tapsTaken)],
         via: 'CDP',
       },
       { label: 'start JS raw, KB', cells: [bytes.jsRaw / 1024], via: 'Playwright' },
