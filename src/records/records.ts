@@ -62,10 +62,13 @@ export const CatalogueItem = defineRecord(
 );
 export type CatalogueItem = RecordOf<typeof CatalogueItem>;
 
-/** Item key "<kgid>:<ukid>:<mkid>". */
-export function itemKey(s: CatalogueItem): string {
-  return `${s.kgid}:${s.ukid}:${s.mkid}`;
-}
+/**
+ * Item key "<kgid>:<ukid>:<mkid>". Its `parts` let a long list's key index work on the three integers
+ * (the text is always those parts written as numbers and joined by ":").
+ */
+export const itemKey = Object.assign((s: CatalogueItem): string => `${s.kgid}:${s.ukid}:${s.mkid}`, {
+  parts: [(s: CatalogueItem) => s.kgid, (s: CatalogueItem) => s.ukid, (s: CatalogueItem) => s.mkid],
+});
 
 export const ItemGroup = defineRecord('ItemGroup', { kgid: 'number', kgna: 'text' }, { toMap: true });
 export type ItemGroup = RecordOf<typeof ItemGroup>;

@@ -53,7 +53,7 @@ describe('background work on a loaded list', () => {
     vi.runAllTimers();
     const before = taken.length;
     expect(search('k12').length).toBe(111);
-    expect(keyIndexOf(rows, take).all.length).toBe(rows.length);
+    expect(keyIndexOf(rows, take).keys().length).toBe(rows.length);
     expect(taken.length).toBe(before);
   });
 

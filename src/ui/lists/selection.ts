@@ -6,28 +6,52 @@ import { inSlices, ROWS_PER_LOOK } from '@/ui/lists/slices';
 export type Entry = string | number;
 
 /**
+ * A key text made of integers joined by ":" ("kgid:ukid:mkid"), whose integers can be read from the row
+ * one by one. The key index of such keys is built from the numbers: no text and no map entry is made
+ * per row, so "الكل" right after 100,000 rows appear, and the memory the index keeps, stay small.
+ */
+export interface IntegerKey<T> {
+  (row: T): string;
+  readonly parts: readonly ((row: T) => number | undefined)[];
+}
+
+/** Where each distinct key of a list first stands. */
+interface Places {
+  get(key: Entry): number | undefined;
+  has(key: Entry): boolean;
+}
+
+/** What an index is built by: a slice of rows at a time. */
+interface Builder {
+  readonly done: boolean;
+  step(n: number): void;
+  index(): KeyIndex;
+}
+
+/**
  * The keys of one loaded list, built once per load, so that select-all on a catalogue of 100,000 items
  * shares them instead of doing work per row at the tap.
  */
 export class KeyIndex {
-  /** Every key, in list order. */
-  readonly all: readonly Entry[];
-  /** Each key once, at its first place in the list. */
-  readonly distinct: readonly Entry[];
-  /** Place in `distinct` of each key. */
-  readonly place: ReadonlyMap<Entry, number>;
+  constructor(
+    /** Every key in list order; a fresh array. */
+    readonly keys: () => Entry[],
+    /** Each key once, at its first place in the list; a fresh array. */
+    readonly distinctKeys: () => Entry[],
+    /** No key comes twice. */
+    readonly unique: boolean,
+    readonly places: Places,
+  ) {}
 
-  constructor(all: readonly Entry[]) {
-    const b = new IndexBuilder(all.length, (i) => all[i] as Entry);
+  static of(all: readonly Entry[]): KeyIndex {
+    const b = new TextBuilder(all.length, (i) => all[i] as Entry);
     b.step(all.length);
-    this.all = b.all;
-    this.distinct = b.distinct.length === all.length ? b.all : b.distinct;
-    this.place = b.place;
+    return b.index();
   }
 }
 
 /** Takes a list's keys a slice at a time, so that 100,000 of them never hold up a keystroke. */
-class IndexBuilder {
+class TextBuilder implements Builder {
   readonly all: Entry[] = [];
   readonly distinct: Entry[] = [];
   readonly place = new Map<Entry, number>();
@@ -53,15 +77,174 @@ class IndexBuilder {
       }
     }
   }
+
+  index(): KeyIndex {
+    const { all, distinct, place } = this;
+    const unique = distinct.length === all.length;
+    return new KeyIndex(
+      () => all.slice(),
+      () => (unique ? all : distinct).slice(),
+      unique,
+      place,
+    );
+  }
+}
+
+/**
+ * The key index of integer keys: each distinct key's integers in columns and a hash table of their
+ * places, sized once for the whole list. Texts are made only when the keys are asked for as a list.
+ * A row whose parts are not all integers (a member absent) hands the list to the text builder.
+ */
+class IntegerBuilder<T> implements Builder {
+  private readonly columns: Float64Array[];
+  /** Place + 1 of the key in each slot; 0 for an empty slot. */
+  private readonly slots: Int32Array;
+  private readonly mask: number;
+  private distinct = 0;
+  private taken = 0;
+  /** Place of each row's key, once some key has come twice. */
+  private rowPlaces: Int32Array | undefined;
+  private fallback: TextBuilder | undefined;
+  private readonly row: number[];
+
+  constructor(
+    private readonly list: readonly T[],
+    private readonly keyOf: IntegerKey<T>,
+  ) {
+    const n = list.length;
+    this.columns = keyOf.parts.map(() => new Float64Array(n));
+    let size = 8;
+    while (size < n * 2) size *= 2;
+    this.slots = new Int32Array(size);
+    this.mask = size - 1;
+    this.row = keyOf.parts.map(() => 0);
+  }
+
+  get done(): boolean {
+    return this.fallback ? this.fallback.done : this.taken === this.list.length;
+  }
+
+  step(n: number): void {
+    if (this.fallback) {
+      this.fallback.step(n);
+      return;
+    }
+    const { list, keyOf, row } = this;
+    const parts = keyOf.parts;
+    const end = Math.min(list.length, this.taken + n);
+    for (let i = this.taken; i < end; i++) {
+      const r = list[i] as T;
+      for (let p = 0; p < parts.length; p++) {
+        const v = (parts[p] as (row: T) => number | undefined)(r);
+        // The rows taken so far are taken again as texts, this one with them.
+        if (!Number.isInteger(v)) {
+          this.toText().step(end);
+          return;
+        }
+        row[p] = v as number;
+      }
+      const found = this.find(row);
+      let place = found;
+      if (found < 0) {
+        place = this.distinct++;
+        for (let p = 0; p < row.length; p++) (this.columns[p] as Float64Array)[place] = row[p] as number;
+        this.slots[this.free(row)] = place + 1;
+      } else if (!this.rowPlaces) {
+        // The first key to come twice: from here on each row's place is kept, for the keys in order.
+        this.rowPlaces = new Int32Array(list.length);
+        for (let j = 0; j < i; j++) this.rowPlaces[j] = j;
+      }
+      if (this.rowPlaces) this.rowPlaces[i] = place;
+      this.taken = i + 1;
+    }
+  }
+
+  index(): KeyIndex {
+    if (this.fallback) return this.fallback.index();
+    const distinct = this.distinct;
+    const text = (place: number) => this.textAt(place);
+    const distinctKeys = () => Array.from({ length: distinct }, (_, j) => text(j));
+    const rowPlaces = this.rowPlaces;
+    const keys = rowPlaces ? () => Array.from(rowPlaces, text) : distinctKeys;
+    const places: Places = {
+      get: (key) => this.placeOf(key),
+      has: (key) => this.placeOf(key) !== undefined,
+    };
+    return new KeyIndex(keys, distinctKeys, rowPlaces === undefined, places);
+  }
+
+  private textAt(place: number): string {
+    let t = '';
+    for (let p = 0; p < this.columns.length; p++) {
+      if (p > 0) t += ':';
+      t += String((this.columns[p] as Float64Array)[place]);
+    }
+    return t;
+  }
+
+  /** The place of a key text, when it is the text of one of the list's keys. */
+  private placeOf(key: Entry): number | undefined {
+    if (typeof key !== 'string') return undefined;
+    const texts = key.split(':');
+    if (texts.length !== this.columns.length) return undefined;
+    const row: number[] = [];
+    for (const t of texts) {
+      const v = Number(t);
+      // Only the text a key's integers are written as: "01" or "1.0" is another key.
+      if (!Number.isInteger(v) || String(v) !== t) return undefined;
+      row.push(v);
+    }
+    const found = this.find(row);
+    return found < 0 ? undefined : found;
+  }
+
+  private hash(row: readonly number[]): number {
+    let h = 0x811c9dc5;
+    for (const v of row) {
+      h = Math.imul(h ^ (v | 0), 0x01000193);
+      h = Math.imul(h ^ Math.floor(v / 4294967296), 0x01000193);
+    }
+    return (h ^ (h >>> 15)) & this.mask;
+  }
+
+  /** The place of the key with these integers, or -1. */
+  private find(row: readonly number[]): number {
+    for (let at = this.hash(row); ; at = (at + 1) & this.mask) {
+      const slot = this.slots[at] as number;
+      if (slot === 0) return -1;
+      const place = slot - 1;
+      let same = true;
+      for (let p = 0; p < row.length && same; p++) same = (this.columns[p] as Float64Array)[place] === row[p];
+      if (same) return place;
+    }
+  }
+
+  /** The first empty slot for a key not in the table. */
+  private free(row: readonly number[]): number {
+    let at = this.hash(row);
+    while ((this.slots[at] as number) !== 0) at = (at + 1) & this.mask;
+    return at;
+  }
+
+  private toText(): TextBuilder {
+    this.fallback = new TextBuilder(this.list.length, (i) => this.keyOf(this.list[i] as T));
+    return this.fallback;
+  }
 }
 
 const indexes = new WeakMap<object, KeyIndex>();
-const builders = new WeakMap<object, IndexBuilder>();
+const builders = new WeakMap<object, Builder>();
 
-function builderOf<T>(list: readonly T[], keyOf: (row: T) => Entry): IndexBuilder {
+function isIntegerKey<T>(keyOf: (row: T) => Entry): keyOf is IntegerKey<T> {
+  return Array.isArray((keyOf as Partial<IntegerKey<T>>).parts);
+}
+
+function builderOf<T>(list: readonly T[], keyOf: (row: T) => Entry): Builder {
   let b = builders.get(list);
   if (!b) {
-    b = new IndexBuilder(list.length, (i) => keyOf(list[i] as T));
+    b = isIntegerKey(keyOf)
+      ? new IntegerBuilder(list, keyOf)
+      : new TextBuilder(list.length, (i) => keyOf(list[i] as T));
     builders.set(list, b);
   }
   return b;
@@ -73,11 +256,7 @@ export function keyIndexOf<T>(list: readonly T[], keyOf: (row: T) => Entry): Key
   if (!index) {
     const b = builderOf(list, keyOf);
     b.step(list.length);
-    index = Object.assign(Object.create(KeyIndex.prototype) as KeyIndex, {
-      all: b.all,
-      distinct: b.distinct.length === b.all.length ? b.all : b.distinct,
-      place: b.place,
-    });
+    index = b.index();
     indexes.set(list, index);
     builders.delete(list);
   }
@@ -169,11 +348,11 @@ export class SelectionList {
   /** Replaces the whole content (select-all in list order). */
   setAll(entries: Iterable<Entry> | KeyIndex): void {
     this.reset();
-    if (entries instanceof KeyIndex && entries.distinct === entries.all) {
-      this.entries = entries.all.slice();
+    if (entries instanceof KeyIndex && entries.unique) {
+      this.entries = entries.keys();
       this.base = entries;
     } else {
-      for (const e of entries instanceof KeyIndex ? entries.all : entries) {
+      for (const e of entries instanceof KeyIndex ? entries.keys() : entries) {
         this.entries.push(e);
         this.own.set(e, (this.own.get(e) ?? 0) + 1);
       }
@@ -201,7 +380,7 @@ export class SelectionList {
   }
 
   private inBase(entry: Entry): boolean {
-    return this.base?.place.has(entry) === true && !this.gone.has(entry);
+    return this.base?.places.has(entry) === true && !this.gone.has(entry);
   }
 
   private reset(): void {
@@ -216,12 +395,12 @@ export class SelectionList {
     if (this.base !== undefined) this.takeInBase();
     const present: number[] = [];
     for (const key of this.own.keys()) {
-      const at = index.place.get(key);
+      const at = index.places.get(key);
       if (at !== undefined) present.push(at);
     }
     present.sort((a, b) => a - b);
-    const keys = index.distinct;
-    if (this.entries.length === 0) this.entries = keys.slice();
+    const keys = index.distinctKeys();
+    if (this.entries.length === 0) this.entries = keys;
     else {
       const out = this.entries;
       let from = 0;
@@ -239,7 +418,7 @@ export class SelectionList {
   private takeInBase(): void {
     const base = this.base;
     if (!base) return;
-    for (const key of base.distinct) {
+    for (const key of base.distinctKeys()) {
       if (!this.gone.has(key)) this.own.set(key, (this.own.get(key) ?? 0) + 1);
     }
     this.base = undefined;
