@@ -96,7 +96,8 @@ class TextBuilder implements Builder {
  * A row whose parts are not all integers (a member absent) hands the list to the text builder.
  */
 class IntegerBuilder<T> implements Builder {
-  private readonly columns: Float64Array[];
+  /** 32-bit columns, each widened to 64-bit floats when an id needs it. */
+  private readonly columns: (Int32Array | Float64Array)[];
   /** Place + 1 of the key in each slot; 0 for an empty slot. */
   private readonly slots: Int32Array;
   private readonly mask: number;
@@ -112,7 +113,7 @@ class IntegerBuilder<T> implements Builder {
     private readonly keyOf: IntegerKey<T>,
   ) {
     const n = list.length;
-    this.columns = keyOf.parts.map(() => new Float64Array(n));
+    this.columns = keyOf.parts.map(() => new Int32Array(n));
     let size = 8;
     while (size < n * 2) size *= 2;
     this.slots = new Int32Array(size);
@@ -143,12 +144,12 @@ class IntegerBuilder<T> implements Builder {
         }
         row[p] = v as number;
       }
-      const found = this.find(row);
-      let place = found;
-      if (found < 0) {
+      const at = this.probe(row);
+      let place = (this.slots[at] as number) - 1;
+      if (place < 0) {
         place = this.distinct++;
-        for (let p = 0; p < row.length; p++) (this.columns[p] as Float64Array)[place] = row[p] as number;
-        this.slots[this.free(row)] = place + 1;
+        for (let p = 0; p < row.length; p++) this.write(p, place, row[p] as number);
+        this.slots[at] = place + 1;
       } else if (!this.rowPlaces) {
         // The first key to come twice: from here on each row's place is kept, for the keys in order.
         this.rowPlaces = new Int32Array(list.length);
@@ -162,10 +163,18 @@ class IntegerBuilder<T> implements Builder {
   index(): KeyIndex {
     if (this.fallback) return this.fallback.index();
     const distinct = this.distinct;
-    const text = (place: number) => this.textAt(place);
-    const distinctKeys = () => Array.from({ length: distinct }, (_, j) => text(j));
+    const distinctKeys = () => {
+      const texts = new Array<string>(distinct);
+      for (let j = 0; j < distinct; j++) texts[j] = this.textAt(j);
+      return texts;
+    };
     const rowPlaces = this.rowPlaces;
-    const keys = rowPlaces ? () => Array.from(rowPlaces, text) : distinctKeys;
+    const keys = rowPlaces
+      ? () => {
+          const texts = distinctKeys();
+          return Array.from(rowPlaces, (place) => texts[place] as string);
+        }
+      : distinctKeys;
     const places: Places = {
       get: (key) => this.placeOf(key),
       has: (key) => this.placeOf(key) !== undefined,
@@ -173,13 +182,20 @@ class IntegerBuilder<T> implements Builder {
     return new KeyIndex(keys, distinctKeys, rowPlaces === undefined, places);
   }
 
-  private textAt(place: number): string {
-    let t = '';
-    for (let p = 0; p < this.columns.length; p++) {
-      if (p > 0) t += ':';
-      t += String((this.columns[p] as Float64Array)[place]);
+  private write(p: number, place: number, v: number): void {
+    let column = this.columns[p] as Int32Array | Float64Array;
+    if (column instanceof Int32Array && (v | 0) !== v) {
+      column = Float64Array.from(column);
+      this.columns[p] = column;
     }
-    return t;
+    column[place] = v;
+  }
+
+  private textAt(place: number): string {
+    const last = this.columns.length - 1;
+    let t = '';
+    for (let p = 0; p < last; p++) t += leading((this.columns[p] as Int32Array)[place] as number);
+    return t + String((this.columns[last] as Int32Array)[place]);
   }
 
   /** The place of a key text, when it is the text of one of the list's keys. */
@@ -194,42 +210,45 @@ class IntegerBuilder<T> implements Builder {
       if (!Number.isInteger(v) || String(v) !== t) return undefined;
       row.push(v);
     }
-    const found = this.find(row);
-    return found < 0 ? undefined : found;
+    const place = (this.slots[this.probe(row)] as number) - 1;
+    return place < 0 ? undefined : place;
   }
 
   private hash(row: readonly number[]): number {
     let h = 0x811c9dc5;
-    for (const v of row) {
+    for (let p = 0; p < row.length; p++) {
+      const v = row[p] as number;
       h = Math.imul(h ^ (v | 0), 0x01000193);
-      h = Math.imul(h ^ Math.floor(v / 4294967296), 0x01000193);
+      // The high bits too, for ids beyond 32 bits.
+      if (v > 0x7fffffff || v < -0x80000000) h = Math.imul(h ^ Math.floor(v / 4294967296), 0x01000193);
     }
     return (h ^ (h >>> 15)) & this.mask;
   }
 
-  /** The place of the key with these integers, or -1. */
-  private find(row: readonly number[]): number {
-    for (let at = this.hash(row); ; at = (at + 1) & this.mask) {
-      const slot = this.slots[at] as number;
-      if (slot === 0) return -1;
+  /** The slot of the key with these integers, or the empty slot where it would go. */
+  private probe(row: readonly number[]): number {
+    const { slots, columns, mask } = this;
+    for (let at = this.hash(row); ; at = (at + 1) & mask) {
+      const slot = slots[at] as number;
+      if (slot === 0) return at;
       const place = slot - 1;
       let same = true;
-      for (let p = 0; p < row.length && same; p++) same = (this.columns[p] as Float64Array)[place] === row[p];
-      if (same) return place;
+      for (let p = 0; p < row.length && same; p++) same = (columns[p] as Int32Array)[place] === row[p];
+      if (same) return at;
     }
-  }
-
-  /** The first empty slot for a key not in the table. */
-  private free(row: readonly number[]): number {
-    let at = this.hash(row);
-    while ((this.slots[at] as number) !== 0) at = (at + 1) & this.mask;
-    return at;
   }
 
   private toText(): TextBuilder {
     this.fallback = new TextBuilder(this.list.length, (i) => this.keyOf(this.list[i] as T));
     return this.fallback;
   }
+}
+
+/** "<n>:" for the small ids that lead most keys (groups, units), made once. */
+const LEADING = Array.from({ length: 1024 }, (_, n) => `${n}:`);
+function leading(n: number): string {
+  // -0 is written "0", as in a template.
+  return n >= 0 && n < LEADING.length ? (LEADING[n] as string) : `${n}:`;
 }
 
 const indexes = new WeakMap<object, KeyIndex>();
