@@ -41,6 +41,8 @@ export class KeyIndex {
     /** No key comes twice. */
     readonly unique: boolean,
     readonly places: Places,
+    /** How many distinct keys. */
+    readonly size: number,
   ) {}
 
   static of(all: readonly Entry[]): KeyIndex {
@@ -86,6 +88,7 @@ class TextBuilder implements Builder {
       () => (unique ? all : distinct).slice(),
       unique,
       place,
+      distinct.length,
     );
   }
 }
@@ -179,7 +182,7 @@ class IntegerBuilder<T> implements Builder {
       get: (key) => this.placeOf(key),
       has: (key) => this.placeOf(key) !== undefined,
     };
-    return new KeyIndex(keys, distinctKeys, rowPlaces === undefined, places);
+    return new KeyIndex(keys, distinctKeys, rowPlaces === undefined, places, distinct);
   }
 
   private write(p: number, place: number, v: number): void {
@@ -300,6 +303,9 @@ export function prepareKeyIndex<T>(list: readonly T[], keyOf: (row: T) => Entry)
 
 export class SelectionList {
   private entries: Entry[] = [];
+  // A select-all on an empty selection: the entries are this index's keys, made as texts only when
+  // they are read as a list (a tick, the selection text), not at the tap.
+  private pending: KeyIndex | undefined;
   // Membership counts of the entries not supplied by `base`, so ticks stay fast on long catalogues.
   private own = new Map<Entry, number>();
   // A whole list taken in at once (select-all): each of its keys counts once unless it is in `gone`.
@@ -314,11 +320,11 @@ export class SelectionList {
   }
 
   get length(): number {
-    return this.entries.length;
+    return this.pending ? this.pending.size : this.entries.length;
   }
 
   add(entry: Entry): void {
-    this.entries.push(entry);
+    this.list().push(entry);
     this.own.set(entry, (this.own.get(entry) ?? 0) + 1);
     this.changed();
   }
@@ -327,9 +333,10 @@ export class SelectionList {
   addMissing(entries: Iterable<Entry> | KeyIndex): void {
     if (entries instanceof KeyIndex) this.addIndex(entries);
     else {
+      const list = this.list();
       for (const e of entries) {
         if (!this.has(e)) {
-          this.entries.push(e);
+          list.push(e);
           this.own.set(e, 1);
         }
       }
@@ -345,9 +352,10 @@ export class SelectionList {
 
   /** Removes the first occurrence only. */
   remove(entry: Entry): void {
-    const i = this.entries.indexOf(entry);
+    const list = this.list();
+    const i = list.indexOf(entry);
     if (i < 0) return;
-    this.entries.splice(i, 1);
+    list.splice(i, 1);
     const n = this.own.get(entry);
     if (n === undefined) this.gone.add(entry);
     else if (n > 1) this.own.set(entry, n - 1);
@@ -368,7 +376,7 @@ export class SelectionList {
   setAll(entries: Iterable<Entry> | KeyIndex): void {
     this.reset();
     if (entries instanceof KeyIndex && entries.unique) {
-      this.entries = entries.keys();
+      this.pending = entries;
       this.base = entries;
     } else {
       for (const e of entries instanceof KeyIndex ? entries.keys() : entries) {
@@ -380,12 +388,21 @@ export class SelectionList {
   }
 
   values(): readonly Entry[] {
-    return this.entries;
+    return this.list();
   }
 
   /** The selection text: entries joined by ", " in list order. */
   text(): string {
-    return this.entries.map(String).join(', ');
+    return this.list().map(String).join(', ');
+  }
+
+  /** The entries as a list, made from a pending select-all first. */
+  private list(): Entry[] {
+    if (this.pending) {
+      this.entries = this.pending.distinctKeys();
+      this.pending = undefined;
+    }
+    return this.entries;
   }
 
   subscribe(listener: () => void): () => void {
@@ -404,6 +421,7 @@ export class SelectionList {
 
   private reset(): void {
     this.entries = [];
+    this.pending = undefined;
     this.own = new Map();
     this.base = undefined;
     this.gone = new Set();
@@ -411,17 +429,22 @@ export class SelectionList {
 
   /** Appends the index's keys not yet present: slices of the shared key list around the few present. */
   private addIndex(index: KeyIndex): void {
+    // The entries of an earlier select-all are made before its index gives way to this one.
+    const out = this.list();
     if (this.base !== undefined) this.takeInBase();
     const present: number[] = [];
+    // Keys already counted in `own` are not counted again through the index.
+    const gone = new Set<Entry>();
     for (const key of this.own.keys()) {
       const at = index.places.get(key);
-      if (at !== undefined) present.push(at);
+      if (at === undefined) continue;
+      present.push(at);
+      gone.add(key);
     }
-    present.sort((a, b) => a - b);
-    const keys = index.distinctKeys();
-    if (this.entries.length === 0) this.entries = keys;
+    if (out.length === 0) this.pending = index;
     else {
-      const out = this.entries;
+      present.sort((a, b) => a - b);
+      const keys = index.distinctKeys();
       let from = 0;
       for (const at of [...present, keys.length]) {
         for (let i = from; i < at; i++) out.push(keys[i] as Entry);
@@ -429,8 +452,7 @@ export class SelectionList {
       }
     }
     this.base = index;
-    // Keys already counted in `own` are not counted again through the index.
-    this.gone = new Set(present.map((at) => keys[at] as Entry));
+    this.gone = gone;
   }
 
   /** Turns the shared keys into own counts, for the rare second select-all over another list. */
