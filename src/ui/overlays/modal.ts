@@ -3,8 +3,9 @@ import { overlayStore } from '@/ui/overlays/overlayStore';
 
 // Every alert, menu, picker and the wait dialog is a platform <dialog> opened with showModal(): the top
 // layer, an inert background and focus inside (the wait dialog, when nothing modal is open, as a
-// popover over a page hidden from screen readers: see `light`). On top of that: focus goes in on open and back to the
-// opener on close, Tab wraps inside, and Escape or a dismissal by the browser acts as the back key does.
+// popover over a page hidden from screen readers: see `light`). On top of that: focus goes in on open
+// and back to the opener on close, Tab wraps inside, and Escape or a dismissal by the browser acts as
+// the back key does.
 
 const FOCUSABLE =
   'button:not([disabled]), [href], input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -181,11 +182,13 @@ function open(dialog: HTMLDialogElement, light: boolean): Shown {
     dialog.showPopover();
     // After the caller has moved focus in: the page is hidden once nothing in it has focus.
     let shownPage: (() => void) | undefined;
+    let down = false;
     queueMicrotask(() => {
-      if (dialog.matches(':popover-open')) shownPage = hideOthers(dialog);
+      if (!down) shownPage = hideOthers(dialog);
     });
     return {
       hide() {
+        down = true;
         shownPage?.();
         shownPage = undefined;
         if (dialog.matches(':popover-open')) dialog.hidePopover();
