@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
-import { DASHBOARD_TILES, fillSignIn, openApp } from './app';
+import { DASHBOARD_PAINTED, fillSignIn, openApp } from './app';
 import type { BarePage, TraceEvent } from './cdp';
 import { customerPicker } from './customer-picker';
 import { SLOWDOWN, withBench } from './harness';
@@ -186,15 +186,23 @@ async function traceTap(page: BarePage, what: string, tap: () => Promise<number>
   );
   console.log(`\n${what}: ${ms.toFixed(0)} ms${js ? ' (profiled, slower than the bench)' : ''}`);
   const tasks = timeline(traced.events);
-  if (!profile) return;
-  for (const t of tasks.slice(1).filter((e) => (e.dur ?? 0) > 30_000)) {
-    const part = selfTimes(profile, t.ts, t.ts + (t.dur ?? 0));
-    console.log(`\ntask of ${((t.dur ?? 0) / 1000).toFixed(0)} ms: inclusive time by function (ms)`);
-    for (const [k, v] of part.total.filter(([k]) => !k.includes('~react-dom')).slice(0, 40))
+  if (profile) {
+    console.log('\nself time by function, the whole step (ms)');
+    for (const [k, v] of selfTimes(profile).self.slice(0, 30))
       console.log(`  ${v.toFixed(1).padStart(8)}  ${k}`);
-    console.log('  self:');
-    for (const [k, v] of part.self.slice(0, 15)) console.log(`  ${v.toFixed(1).padStart(8)}  ${k}`);
+    // The long tasks after the first (the bench's own wait for the input), one by one.
+    for (const t of tasks.slice(1).filter((e) => (e.dur ?? 0) > 30_000)) {
+      const part = selfTimes(profile, t.ts, t.ts + (t.dur ?? 0));
+      console.log(`\ntask of ${((t.dur ?? 0) / 1000).toFixed(0)} ms: inclusive time by function (ms)`);
+      for (const [k, v] of part.total.filter(([k]) => !k.includes('~react-dom')).slice(0, 40))
+        console.log(`  ${v.toFixed(1).padStart(8)}  ${k}`);
+      console.log('  self:');
+      for (const [k, v] of part.self.slice(0, 15)) console.log(`  ${v.toFixed(1).padStart(8)}  ${k}`);
+    }
   }
+  console.log('\ntrace events, summed (ms; nested events count in each)');
+  for (const [k, v] of eventTimes(traced.events).slice(0, 30))
+    console.log(`  ${v.toFixed(1).padStart(8)}  ${k}`);
 }
 
 if (name === 'signin')
@@ -205,7 +213,7 @@ if (name === 'signin')
     await page.throttle(SLOWDOWN);
     const button = await page.target(`document.querySelector('.login-submit')`, 'the sign-in button');
     await traceTap(page, 'sign-in tap → tiles painted', async () => {
-      await page.evaluate(`void (__bench.tiles = __bench.after('pointerup', () => ${DASHBOARD_TILES}))`);
+      await page.evaluate(`void (__bench.tiles = __bench.after('pointerup', () => ${DASHBOARD_PAINTED}))`);
       await page.tapAt(button);
       const t = await page.evaluate<{ t0: number; painted: number }>('__bench.tiles');
       const net = await page.evaluate<unknown>(
@@ -269,53 +277,19 @@ else if (bench && process.env.PROFILE_STEP)
 else if (bench)
   await withBench(async (ctx) => {
     await setAnswer(ctx.url, bench.endpoint, answer(bench.items(rows)));
-    let profile: Profile | undefined;
-    let events: TraceEvent[] = [];
-    let ms = 0;
-    const opened = await openList(ctx, bench, '', async (page: BarePage, tap) => {
-      const js = process.env.PROFILE_JS !== '0';
-      if (js) await page.send('Profiler.enable');
-      await page.send('Profiler.setSamplingInterval', { interval: 100 });
-      const traced = await page.trace(
-        ['toplevel', 'devtools.timeline', 'v8', 'blink.user_timing', 'disabled-by-default-devtools.timeline'],
-        async () => {
-          if (js) await page.send('Profiler.start');
-          const r = await tap();
-          ms = r.tapToRows;
-          const net = await page.evaluate<unknown>(
-            `performance.getEntriesByType('resource').filter((e) => e.name.includes('/ords/')).slice(-4).map((e) => [e.name.split('/').slice(-4).join('/'), e.startTime - ${r.first.t0}, e.requestStart - ${r.first.t0}, e.responseStart - ${r.first.t0}, e.responseEnd - ${r.first.t0}].map((x) => typeof x === 'number' ? Math.round(x) : x))`,
-          );
-          console.log(
-            'requests after the tap (start, request sent, first byte, last byte; ms):',
-            JSON.stringify(net),
-            'rows painted at',
-            Math.round(r.tapToRows),
-          );
-          if (js) profile = (await page.send('Profiler.stop')).profile as typeof profile;
-        },
-      );
-      events = traced.events;
-    });
-    await opened.page.close();
-    const tasks = timeline(events);
-    console.log(
-      `\n${bench.name}, ${rows} rows: tap → first rows ${ms.toFixed(0)} ms (profiled, slower than the bench)`,
+    const opened = await openList(ctx, bench, '', (page, tap) =>
+      traceTap(page, `${bench.name}, ${rows} rows: tap → first rows`, async () => {
+        const r = await tap();
+        const t0 = r.first.t0;
+        const net = await page.evaluate<unknown>(
+          `performance.getEntriesByType('resource').filter((e) => e.name.includes('/ords/')).slice(-4).map((e) => [e.name.split('/').slice(-4).join('/'), e.startTime - ${t0}, e.requestStart - ${t0}, e.responseStart - ${t0}, e.responseEnd - ${t0}].map((x) => typeof x === 'number' ? Math.round(x) : x))`,
+        );
+        console.log(
+          'requests after the tap (start, request sent, first byte, last byte; ms):',
+          JSON.stringify(net),
+        );
+        return r.tapToRows;
+      }),
     );
-    if (!profile) return;
-    const times = selfTimes(profile);
-    console.log('\nself time by function (ms)');
-    for (const [k, v] of times.self.slice(0, 40)) console.log(`  ${v.toFixed(1).padStart(8)}  ${k}`);
-    console.log('\ninclusive time by function (ms)');
-    for (const [k, v] of times.total.slice(0, 70)) console.log(`  ${v.toFixed(1).padStart(8)}  ${k}`);
-    // The long tasks after the first (the bench's own wait for the tap), one by one.
-    for (const t of tasks.slice(1).filter((e) => (e.dur ?? 0) > 40_000)) {
-      const part = selfTimes(profile!, t.ts, t.ts + (t.dur ?? 0));
-      console.log(`\ntask of ${((t.dur ?? 0) / 1000).toFixed(0)} ms: inclusive time by function (ms)`);
-      for (const [k, v] of part.total.filter(([k]) => !k.includes('~react-dom')).slice(0, 45))
-        console.log(`  ${v.toFixed(1).padStart(8)}  ${k}`);
-      console.log('  self:');
-      for (const [k, v] of part.self.slice(0, 15)) console.log(`  ${v.toFixed(1).padStart(8)}  ${k}`);
-    }
-    console.log('\ntrace events, summed (ms; nested events count in each)');
-    for (const [k, v] of eventTimes(events).slice(0, 30)) console.log(`  ${v.toFixed(1).padStart(8)}  ${k}`);
+    await opened.page.close();
   });

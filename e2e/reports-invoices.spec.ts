@@ -1,25 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, expectNoWait, test } from './support/fixtures';
-import {
-  ADMIN,
-  card,
-  chooseCurrency,
-  chooseCustomer,
-  customerField,
-  day,
-  expand,
-  openHome,
-  openReport,
-  top,
-} from './support/reports';
-
-async function openInvoices(page: Page, n: 1 | 3, customer: string, currency?: string) {
-  await openHome(page);
-  await expand(page, n);
-  await chooseCustomer(page, n, customer);
-  if (currency) await chooseCurrency(page, n, currency);
-  await openReport(page, n);
-}
+import { ADMIN, card, customerField, day, openInvoices, openReport, top } from './support/reports';
 
 const TITLE = { 1: 'فواتير عميل - فواتير ', 3: 'فواتير عميل الاصل - فواتير ' } as const;
 const reportTable = (page: Page, n: 1 | 3) => top(page).getByRole('table', { name: TITLE[n] });

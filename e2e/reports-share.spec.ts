@@ -5,12 +5,12 @@ import {
   ADMIN,
   card,
   choose,
-  chooseCurrency,
   chooseCustomer,
   day,
   expand,
   itemField,
   openHome,
+  openInvoices,
   openReport,
   top,
 } from './support/reports';
@@ -56,14 +56,6 @@ async function tableOnScreen(page: Page, table: string, skipFirst = false) {
       .evaluateAll((trs) => trs.map((tr) => [...tr.querySelectorAll('td')].map((td) => td.textContent ?? '')))
   ).map(cut);
   return { headers, rows };
-}
-
-async function openInvoices(page: Page, n: 1 | 3, customer: string, currency?: string) {
-  await openHome(page);
-  await expand(page, n);
-  await chooseCustomer(page, n, customer);
-  if (currency) await chooseCurrency(page, n, currency);
-  await openReport(page, n);
 }
 
 test('invoice report: the rows, columns and total on screen, in screen order, as a named CSV file', async ({

@@ -1,12 +1,12 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { redactUrl } from '../src/plugins/logging.js';
 import { WRONG_PASSWORDS_PER_MINUTE } from '../src/routes/auth.js';
 import { DEMO } from '../src/seed.js';
 import { createServer } from '../src/server.js';
-import { ADMIN, form, startTestServer } from './helpers.js';
+import { ADMIN, form, startStaticServer, startTestServer } from './helpers.js';
 
 let clock = Date.parse('2026-01-05T10:00:00Z');
 const s = startTestServer({ now: () => clock, corsOrigins: ['http://localhost:5173'] });
@@ -15,16 +15,7 @@ const login = (password: string, phone: string = A.phone) =>
   s.get(`${ADMIN}/login/${phone}/${password}/1.0.0/1`).then((r) => r.json.res);
 
 describe('security headers', () => {
-  const dir = mkdtempSync(join(tmpdir(), 'demo-static-'));
-  writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
-  let app: Awaited<ReturnType<typeof createServer>>;
-  beforeAll(async () => {
-    app = await createServer({ dbPath: join(dir, 'db.sqlite'), staticDir: dir });
-  });
-  afterAll(async () => {
-    await app.close();
-    rmSync(dir, { recursive: true, force: true });
-  });
+  const server = startStaticServer({ 'index.html': '<!doctype html><title>app</title>' });
 
   it.each([
     ['the app page', '/', 200, /script-src 'self'/],
@@ -33,7 +24,7 @@ describe('security headers', () => {
     ['a refused request', `${ADMIN}/getcos/x/41/1`, 400, /^default-src 'none'/],
     ['an unknown address', `${ADMIN}/nothing`, 404, /^default-src 'none'/],
   ])('%s carries them all', async (_, url, status, policy) => {
-    const r = await app.inject({ method: 'GET', url, headers: { accept: 'text/html' } });
+    const r = await server.app.inject({ method: 'GET', url, headers: { accept: 'text/html' } });
     expect(r.statusCode).toBe(status);
     expect(r.headers['content-security-policy']).toMatch(policy);
     expect(r.headers['content-security-policy']).toContain("frame-ancestors 'none'");
@@ -45,9 +36,9 @@ describe('security headers', () => {
   });
 
   it('keeps the page policy on a revalidated page, whose 304 has no content type', async () => {
-    const first = await app.inject({ method: 'GET', url: '/' });
+    const first = await server.app.inject({ method: 'GET', url: '/' });
     const etag = String(first.headers.etag);
-    const again = await app.inject({ method: 'GET', url: '/', headers: { 'if-none-match': etag } });
+    const again = await server.app.inject({ method: 'GET', url: '/', headers: { 'if-none-match': etag } });
     expect(again.statusCode).toBe(304);
     expect(again.headers['content-security-policy']).toContain("script-src 'self'");
   });

@@ -1,8 +1,8 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeEach } from 'vitest';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { createServer, type ServerOptions } from '../src/server.js';
 
 export const ADMIN = '/ords/tarsa/tarsaadmin';
@@ -14,6 +14,29 @@ export interface Harness {
   table(name: string): Promise<Record<string, unknown>[]>;
   /** The rows that change requests may touch, to show a refused request changed nothing. */
   snapshot(): Promise<unknown>;
+}
+
+/**
+ * A server over a temporary folder holding `files` (name → content) as the built app, for the
+ * enclosing block; `app` is there once the block's tests run.
+ */
+export function startStaticServer(files: Record<string, string>): { readonly app: FastifyInstance } {
+  const dir = mkdtempSync(join(tmpdir(), 'demo-static-'));
+  for (const [name, content] of Object.entries(files)) writeFileSync(join(dir, name), content);
+  let app: FastifyInstance | undefined;
+  beforeAll(async () => {
+    app = await createServer({ dbPath: join(dir, 'db.sqlite'), staticDir: dir });
+  });
+  afterAll(async () => {
+    await app?.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+  return {
+    get app() {
+      if (!app) throw new Error('server not ready');
+      return app;
+    },
+  };
 }
 
 /** One server on a fresh temporary database per test file, re-seeded before every test. */

@@ -1,22 +1,12 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createServer } from '../src/server';
+import { describe, expect, it } from 'vitest';
+import { startStaticServer } from './helpers.js';
 
 describe('the installable app files', () => {
-  const dir = mkdtempSync(join(tmpdir(), 'demo-webapp-'));
-  writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
-  writeFileSync(join(dir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
-  writeFileSync(join(dir, 'manifest.webmanifest'), '{"name":"app"}');
-  writeFileSync(join(dir, 'app-1234.js'), 'export {};');
-  let app: Awaited<ReturnType<typeof createServer>>;
-  beforeAll(async () => {
-    app = await createServer({ dbPath: join(dir, 'db.sqlite'), staticDir: dir });
-  });
-  afterAll(async () => {
-    await app.close();
-    rmSync(dir, { recursive: true, force: true });
+  const server = startStaticServer({
+    'index.html': '<!doctype html><title>app</title>',
+    'sw.js': 'self.addEventListener("fetch", () => {});',
+    'manifest.webmanifest': '{"name":"app"}',
+    'app-1234.js': 'export {};',
   });
 
   it.each([
@@ -28,7 +18,7 @@ describe('the installable app files', () => {
     ['/manifest.webmanifest', /^application\/manifest\+json\b/, undefined],
     ['/app-1234.js', /^(text|application)\/javascript\b/, undefined],
   ])('%s is served with its type and cache rule', async (url, type, cache) => {
-    const r = await app.inject({ method: 'GET', url, headers: { accept: 'text/html' } });
+    const r = await server.app.inject({ method: 'GET', url, headers: { accept: 'text/html' } });
     expect(r.statusCode).toBe(200);
     expect(r.headers['content-type']).toMatch(type);
     if (cache) expect(r.headers['cache-control']).toBe(cache);

@@ -75,5 +75,14 @@ export async function openReport(page: Page, n: keyof typeof CARD): Promise<void
   await card(page, n).locator('.report-open').click();
 }
 
+/** From the dashboard to an invoice report (card 1 or 3) of `customer`, in `currency` if given. */
+export async function openInvoices(page: Page, n: 1 | 3, customer: string, currency?: string): Promise<void> {
+  await openHome(page);
+  await expand(page, n);
+  await chooseCustomer(page, n, customer);
+  if (currency) await chooseCurrency(page, n, currency);
+  await openReport(page, n);
+}
+
 /** The screen on top of the stack. */
 export const top = (page: Page) => page.locator('.screen:not([hidden])');

@@ -44,12 +44,6 @@ export class KeyIndex {
     /** How many distinct keys. */
     readonly size: number,
   ) {}
-
-  static of(all: readonly Entry[]): KeyIndex {
-    const b = new TextBuilder(all.length, (i) => all[i] as Entry);
-    b.step(all.length);
-    return b.index();
-  }
 }
 
 /** Takes a list's keys a slice at a time, so that 100,000 of them never hold up a keystroke. */
@@ -247,11 +241,17 @@ class IntegerBuilder<T> implements Builder {
   }
 }
 
-/** "<n>:" for the small ids that lead most keys (groups, units), made once. */
-const LEADING = Array.from({ length: 1024 }, (_, n) => `${n}:`);
+/** "<n>:" for the small ids that lead most keys (groups, units), each made once when first needed. */
+const LEADING: string[] = [];
 function leading(n: number): string {
   // -0 is written "0", as in a template.
-  return n >= 0 && n < LEADING.length ? (LEADING[n] as string) : `${n}:`;
+  if (!(n >= 0 && n < 1024)) return `${n}:`;
+  let text = LEADING[n];
+  if (text === undefined) {
+    text = `${n}:`;
+    LEADING[n] = text;
+  }
+  return text;
 }
 
 const indexes = new WeakMap<object, KeyIndex>();
