@@ -88,20 +88,20 @@ class TextBuilder implements Builder {
 }
 
 /**
- * The key index of integer keys: each distinct key's integers in columns and a hash table of their
- * places, sized once for the whole list. Texts are made only when the keys are asked for as a list.
- * A row whose parts are not all integers (a member absent) hands the list to the text builder.
+ * The key index of integer keys: a hash table of each distinct key's place, sized once for the whole
+ * list; a key's integers are read back from the row it first stands in, so nothing is kept per row
+ * while the keys are unique. Texts are made only when the keys are asked for as a list. A row whose
+ * parts are not all integers (a member absent) hands the list to the text builder.
  */
 class IntegerBuilder<T> implements Builder {
-  /** 32-bit columns, each widened to 64-bit floats when an id needs it. */
-  private readonly columns: (Int32Array | Float64Array)[];
   /** Place + 1 of the key in each slot; 0 for an empty slot. */
   private readonly slots: Int32Array;
   private readonly mask: number;
   private distinct = 0;
   private taken = 0;
-  /** Place of each row's key, once some key has come twice. */
+  /** Place of each row's key, and the row each place first stands in, once some key has come twice. */
   private rowPlaces: Int32Array | undefined;
+  private firstRows: Int32Array | undefined;
   private fallback: TextBuilder | undefined;
   private readonly row: number[];
 
@@ -110,9 +110,9 @@ class IntegerBuilder<T> implements Builder {
     private readonly keyOf: IntegerKey<T>,
   ) {
     const n = list.length;
-    this.columns = keyOf.parts.map(() => new Int32Array(n));
+    // At most four keys in five slots: short probes, and half the table of a two-to-one sizing.
     let size = 8;
-    while (size < n * 2) size *= 2;
+    while (size * 4 < n * 5) size *= 2;
     this.slots = new Int32Array(size);
     this.mask = size - 1;
     this.row = keyOf.parts.map(() => 0);
@@ -145,12 +145,16 @@ class IntegerBuilder<T> implements Builder {
       let place = (this.slots[at] as number) - 1;
       if (place < 0) {
         place = this.distinct++;
-        for (let p = 0; p < row.length; p++) this.write(p, place, row[p] as number);
+        if (this.firstRows) this.firstRows[place] = i;
         this.slots[at] = place + 1;
       } else if (!this.rowPlaces) {
-        // The first key to come twice: from here on each row's place is kept, for the keys in order.
+        // The first key to come twice: until here each row was its own place.
         this.rowPlaces = new Int32Array(list.length);
-        for (let j = 0; j < i; j++) this.rowPlaces[j] = j;
+        this.firstRows = new Int32Array(list.length);
+        for (let j = 0; j < i; j++) {
+          this.rowPlaces[j] = j;
+          this.firstRows[j] = j;
+        }
       }
       if (this.rowPlaces) this.rowPlaces[i] = place;
       this.taken = i + 1;
@@ -179,27 +183,25 @@ class IntegerBuilder<T> implements Builder {
     return new KeyIndex(keys, distinctKeys, rowPlaces === undefined, places, distinct);
   }
 
-  private write(p: number, place: number, v: number): void {
-    let column = this.columns[p] as Int32Array | Float64Array;
-    if (column instanceof Int32Array && (v | 0) !== v) {
-      column = Float64Array.from(column);
-      this.columns[p] = column;
-    }
-    column[place] = v;
+  /** The row a distinct key first stands in. */
+  private rowAt(place: number): T {
+    return this.list[this.firstRows ? (this.firstRows[place] as number) : place] as T;
   }
 
   private textAt(place: number): string {
-    const last = this.columns.length - 1;
+    const parts = this.keyOf.parts;
+    const r = this.rowAt(place);
+    const last = parts.length - 1;
     let t = '';
-    for (let p = 0; p < last; p++) t += leading((this.columns[p] as Int32Array)[place] as number);
-    return t + String((this.columns[last] as Int32Array)[place]);
+    for (let p = 0; p < last; p++) t += leading((parts[p] as (row: T) => number)(r));
+    return t + String((parts[last] as (row: T) => number)(r));
   }
 
   /** The place of a key text, when it is the text of one of the list's keys. */
   private placeOf(key: Entry): number | undefined {
     if (typeof key !== 'string') return undefined;
     const texts = key.split(':');
-    if (texts.length !== this.columns.length) return undefined;
+    if (texts.length !== this.keyOf.parts.length) return undefined;
     const row: number[] = [];
     for (const t of texts) {
       const v = Number(t);
@@ -224,13 +226,14 @@ class IntegerBuilder<T> implements Builder {
 
   /** The slot of the key with these integers, or the empty slot where it would go. */
   private probe(row: readonly number[]): number {
-    const { slots, columns, mask } = this;
+    const { slots, mask } = this;
+    const parts = this.keyOf.parts;
     for (let at = this.hash(row); ; at = (at + 1) & mask) {
       const slot = slots[at] as number;
       if (slot === 0) return at;
-      const place = slot - 1;
+      const r = this.rowAt(slot - 1);
       let same = true;
-      for (let p = 0; p < row.length && same; p++) same = (columns[p] as Int32Array)[place] === row[p];
+      for (let p = 0; p < row.length && same; p++) same = (parts[p] as (row: T) => number)(r) === row[p];
       if (same) return at;
     }
   }

@@ -4,10 +4,10 @@
  * Longest piece of background work per task at full speed: a tap or a keystroke never waits
  * behind more than this, and a phone four times slower still stays within one frame.
  */
-export const SLICE_MS = 4;
+export const SLICE_MS = 3;
 
 /** How many rows of a list one slice takes between looks at the clock. */
-export const ROWS_PER_LOOK = 256;
+export const ROWS_PER_LOOK = 128;
 
 /** Background work waits this long after the last scroll: a fling gets every frame to itself. */
 export const AFTER_SCROLL_MS = 200;
