@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { DecodeError, listOf } from '@/records/define';
-import { CatalogueItem, Currency, CustomerAccount, itemKey, Order, PendingCustomer } from '@/records/records';
+import {
+  CatalogueItem,
+  Currency,
+  CustomerAccount,
+  itemKey,
+  Order,
+  PendingCustomer,
+  textPool,
+} from '@/records/records';
 
 describe('records', () => {
   it('reads members in their kinds and keeps only the listed ones', () => {
@@ -82,5 +90,15 @@ describe('records', () => {
 
   it('item key is group:unit:item', () => {
     expect(itemKey(CatalogueItem.fromMap({ kgid: 3, mkid: 25, ukid: 1 }))).toBe('3:1:25');
+  });
+});
+
+describe('texts that repeat in long answers', () => {
+  // Which copy is kept cannot be seen from script (the heap bench shows it); what must hold is that no
+  // value ever changes, past the pool's limit too.
+  it.each([0, 2, 256])('hand back every text as it came, with a pool of %i', (limit) => {
+    const pool = textPool(limit);
+    const texts = ['كرتون', 'كرتون', 'حبة', 'كرتون', 'علبة', 'كيس', '', 'كيس', 'حبة', ''];
+    expect(texts.map((t) => pool([...t].join('')))).toEqual(texts);
   });
 });

@@ -5,6 +5,30 @@ import { defineRecord } from '@/records/define';
 const int = Number.isInteger;
 const text = (v: unknown): v is string => typeof v === 'string';
 
+/**
+ * One copy of a text that comes row after row in a long answer (unit names, the line under customer
+ * names): the parser makes a fresh string for every row, and 100,000 copies of "كرتون" are 1 MB. Keeps
+ * up to `limit` distinct texts; with 0, only a text equal to the one before.
+ */
+export function textPool(limit: number): (text: string) => string {
+  const pool = new Map<string, string>();
+  let last = '';
+  return (t) => {
+    if (t === last) return last;
+    let kept = limit > 0 ? pool.get(t) : undefined;
+    if (kept === undefined) {
+      kept = t;
+      if (pool.size < limit) pool.set(t, t);
+    }
+    last = kept;
+    return kept;
+  };
+}
+
+const customerLines = textPool(256);
+const itemNames = textPool(0);
+const unitNames = textPool(256);
+
 export type RecordOf<R extends { fromMap(o: unknown): unknown }> = ReturnType<R['fromMap']>;
 
 /** A customer awaiting activation. */
@@ -17,7 +41,7 @@ export const PendingCustomer = defineRecord(
       if (!(int(cuid) && text(cuna) && text(cutl))) return false;
       out.cuid = cuid;
       out.cuna = cuna;
-      out.cutl = cutl;
+      out.cutl = customerLines(cutl);
       return true;
     },
   },
@@ -36,7 +60,7 @@ export const CustomerAccount = defineRecord(
       out.cuna = cuna;
       out.usph = usph;
       out.cuid = cuid;
-      out.cutl = cutl;
+      out.cutl = customerLines(cutl);
       return true;
     },
   },
@@ -54,8 +78,9 @@ export const CatalogueItem = defineRecord(
       out.kgid = kgid;
       out.mkid = mkid;
       out.ukid = ukid;
-      out.mkna = mkna;
-      out.ukna = ukna;
+      // An item in several units comes in rows one after the other.
+      out.mkna = itemNames(mkna);
+      out.ukna = unitNames(ukna);
       return true;
     },
   },

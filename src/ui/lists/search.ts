@@ -27,13 +27,17 @@ export interface ListSearch<T> {
  * whole list is shown as it is, a text that contains an earlier one filters only the rows that one
  * showed, and the last few texts keep their rows. Same rows, same order as `filterByText`.
  */
-export function searchOver<T>(full: readonly T[], matchText: (t: T) => string): ListSearch<T> {
+export function searchOver<T>(full: readonly T[], matchText: MatchText<T>): ListSearch<T> {
+  // With a tail, the kept texts are the rows' own (no new string per row); a search that may reach
+  // into the head makes each row's whole text as it goes.
+  const tail = 'tail' in matchText ? matchText : undefined;
+  const take = tail ? tail.tail : matchText;
   const texts: string[] = [];
   const takeTexts = (hasTime: () => boolean) => {
     const n = full.length;
     while (texts.length < n && hasTime()) {
       const end = Math.min(n, texts.length + ROWS_PER_LOOK);
-      for (let i = texts.length; i < end; i++) texts.push(matchText(full[i] as T));
+      for (let i = texts.length; i < end; i++) texts.push(take(full[i] as T));
     }
     return texts.length === n;
   };
@@ -54,10 +58,12 @@ export function searchOver<T>(full: readonly T[], matchText: (t: T) => string): 
       if (text.includes(r.text) && (!from || r.places.length < from.length)) from = r.places;
     const n = from ? from.length : full.length;
     const places = new Int32Array(n);
+    const whole = tail && !tail.inTail(text);
     let found = 0;
     for (let k = 0; k < n; k++) {
       const i = from ? (from[k] as number) : k;
-      if ((texts[i] as string).includes(text)) places[found++] = i;
+      const t = whole ? matchText(full[i] as T) : (texts[i] as string);
+      if (t.includes(text)) places[found++] = i;
     }
     const kept = places.slice(0, found);
     const shown = new Array<T>(found);
@@ -71,10 +77,33 @@ export function searchOver<T>(full: readonly T[], matchText: (t: T) => string): 
   });
 }
 
-/** "<cuid>_<cuna>", the customer rows' title and match text. */
-export function customerMatchText(c: { cuid?: number | undefined; cuna?: string | undefined }): string {
-  return `${c.cuid ?? ''}_${c.cuna ?? ''}`;
+/**
+ * A match text made of a head in a small alphabet and a tail kept in the row: a search text that only
+ * the tail can hold is looked for in the tail alone, which is the same rows.
+ */
+export interface TailMatch<T> {
+  (row: T): string;
+  readonly tail: (row: T) => string;
+  /** True when the text cannot lie in the head nor across it into the tail. */
+  readonly inTail: (text: string) => boolean;
 }
+
+export type MatchText<T> = ((row: T) => string) | TailMatch<T>;
+
+type Customer = { cuid?: number | undefined; cuna?: string | undefined };
+
+/**
+ * "<cuid>_<cuna>", the customer rows' title and match text. An integer is written with digits, "-",
+ * and "e+" from 1e21 on, and the head ends at the first "_": a text without "_" and with any other
+ * character can only lie within the name.
+ */
+export const customerMatchText: TailMatch<Customer> = Object.assign(
+  (c: Customer) => `${c.cuid ?? ''}_${c.cuna ?? ''}`,
+  {
+    tail: (c: Customer) => c.cuna ?? '',
+    inTail: (text: string) => !text.includes('_') && /[^0-9e+-]/.test(text),
+  },
+);
 
 /** "<ukna>_<mkna>", the item rows' title. */
 export function itemTitle(s: { ukna?: string | undefined; mkna?: string | undefined }): string {
