@@ -5,6 +5,7 @@ import { getAllmat } from '@/server/catalogue';
 import { getcos } from '@/server/customers';
 import { AllAction } from '@/ui/lists/AllAction';
 import { CustomerList } from '@/ui/lists/CustomerList';
+import { idKey } from '@/ui/lists/selection';
 import { latestItemChoice, newTaskChoices } from '@/ui/lists/taskChoices';
 import { useCustomerPicker } from '@/ui/lists/useCustomerPicker';
 import { connectionError, errorToast } from '@/ui/overlays/reactions';
@@ -12,7 +13,7 @@ import { useOnOpen, useScreenKit } from '@/ui/screen/cycle';
 import { useNav } from '@/ui/screen/nav';
 import { Screen } from '@/ui/screen/Screen';
 
-const cuidOf = (c: PendingCustomer) => c.cuid ?? '';
+const cuidOf = idKey((c: PendingCustomer) => c.cuid, '');
 
 /**
  * First step of the activation wizard: the customers awaiting activation. Each opening starts the

@@ -3,7 +3,7 @@ import type { CustomerAccount } from '@/records/records';
 import { getCosOff, getCosOn } from '@/server/customers';
 import { AllAction } from '@/ui/lists/AllAction';
 import { CustomerList } from '@/ui/lists/CustomerList';
-import { type Entry, SelectionList } from '@/ui/lists/selection';
+import { type Entry, idKey, SelectionList } from '@/ui/lists/selection';
 import { useCustomerPicker } from '@/ui/lists/useCustomerPicker';
 import { connectionError, errorToast } from '@/ui/overlays/reactions';
 import { useOnOpen, useScreenKit } from '@/ui/screen/cycle';
@@ -12,7 +12,7 @@ import { Screen } from '@/ui/screen/Screen';
 
 const ONE_AT_LEAST = 'يرجى اختيار عميل واحد على الاقل';
 
-export const cuidKey = (c: CustomerAccount): Entry => c.cuid ?? 0;
+export const cuidKey = idKey((c: CustomerAccount) => c.cuid, 0);
 /** "<cuid>:<usid>", the key of the item tasks. */
 export const customerKey = (c: CustomerAccount): Entry => `${c.cuid ?? ''}:${c.usid ?? ''}`;
 

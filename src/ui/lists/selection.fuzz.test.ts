@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { type CatalogueItem, itemKey } from '@/records/records';
-import { keyIndexOf, SelectionList } from '@/ui/lists/selection';
+import { type Entry, idKey, keyIndexOf, SelectionList } from '@/ui/lists/selection';
 
 // The item lists' key index works on the keys' integers; whatever the rows, a selection over it must
 // hold exactly what one over the key texts holds.
@@ -79,5 +79,52 @@ describe('item key index on integers', () => {
       undefined,
       undefined,
     ]);
+  });
+});
+
+describe('id key index on integers', () => {
+  type Row = { cuid?: number | undefined };
+  const byId = idKey((r: Row) => r.cuid, '');
+  const plain = (r: Row): Entry => r.cuid ?? '';
+  const rows = fc.array(fc.record({ cuid: part }) as fc.Arbitrary<Row>, { maxLength: 40 });
+  // Ids of the lists, and entries that only look like them.
+  const entry = fc.oneof(
+    part.map((v) => v ?? ''),
+    fc.constantFrom<Entry>('1', '', '0', -0, 1.5, Number.NaN),
+  );
+  const step = fc.oneof(
+    fc.tuple(fc.constantFrom('add' as const, 'remove' as const), entry),
+    fc.tuple(fc.constantFrom('all' as const, 'setAll' as const), rows),
+    fc.tuple(fc.constant('clear' as const)),
+  );
+  type Step = ['add' | 'remove', Entry] | ['all' | 'setAll', Row[]] | ['clear'];
+
+  function runIds(steps: Step[], keyOf: (r: Row) => Entry): SelectionList {
+    const s = new SelectionList();
+    for (const o of steps) {
+      if (o[0] === 'add') s.add(o[1]);
+      else if (o[0] === 'remove') s.remove(o[1]);
+      else if (o[0] === 'all') s.addMissing(keyIndexOf([...o[1]], keyOf));
+      else if (o[0] === 'setAll') s.setAll(keyIndexOf([...o[1]], keyOf));
+      else s.clear();
+    }
+    return s;
+  }
+
+  it('selects exactly what the plain ids select', () => {
+    fc.assert(
+      fc.property(
+        fc.array(step as fc.Arbitrary<Step>, { maxLength: 12 }),
+        fc.array(entry, { maxLength: 8 }),
+        (steps, probes) => {
+          const a = runIds(steps, byId);
+          const b = runIds(steps, plain);
+          expect(a.values()).toEqual(b.values());
+          expect(a.length).toBe(b.length);
+          for (const k of [...probes, ...b.values()]) expect(a.has(k)).toBe(b.has(k));
+        },
+      ),
+      { seed: 20261221, numRuns: 600 },
+    );
   });
 });

@@ -7,12 +7,19 @@ export type Entry = string | number;
 
 /**
  * A key text made of integers joined by ":" ("kgid:ukid:mkid"), whose integers can be read from the row
- * one by one. The key index of such keys is built from the numbers: no text and no map entry is made
- * per row, so "الكل" right after 100,000 rows appear, and the memory the index keeps, stay small.
+ * one by one; or, with `number`, a key that is the row's one integer itself. The key index of such keys
+ * is built from the numbers: no text and no map entry is made per row, so "الكل" right after 100,000
+ * rows appear, and the memory the index keeps, stay small.
  */
 export interface IntegerKey<T> {
-  (row: T): string;
+  (row: T): Entry;
   readonly parts: readonly ((row: T) => number | undefined)[];
+  readonly number?: true;
+}
+
+/** The key that is a row's integer id, `absent` when the row has none. */
+export function idKey<T>(id: (row: T) => number | undefined, absent: Entry): IntegerKey<T> {
+  return Object.assign((row: T) => id(row) ?? absent, { parts: [id], number: true as const });
 }
 
 /** Where each distinct key of a list first stands. */
@@ -165,16 +172,20 @@ class IntegerBuilder<T> implements Builder {
     if (this.fallback) return this.fallback.index();
     const distinct = this.distinct;
     const distinctKeys = () => {
-      const texts = new Array<string>(distinct);
+      const texts = new Array<Entry>(distinct);
       for (let j = 0; j < distinct; j++) texts[j] = this.textAt(j);
       return texts;
     };
     const rowPlaces = this.rowPlaces;
+    const id = this.keyOf.number ? (this.keyOf.parts[0] as (row: T) => number) : undefined;
     const keys = rowPlaces
-      ? () => {
-          const texts = distinctKeys();
-          return Array.from(rowPlaces, (place) => texts[place] as string);
-        }
+      ? id
+        ? // Each row's own id: -0 and 0 are one key but two values, as the row has them.
+          () => this.list.map(id)
+        : () => {
+            const texts = distinctKeys();
+            return Array.from(rowPlaces, (place) => texts[place] as Entry);
+          }
       : distinctKeys;
     const places: Places = {
       get: (key) => this.placeOf(key),
@@ -188,9 +199,10 @@ class IntegerBuilder<T> implements Builder {
     return this.list[this.firstRows ? (this.firstRows[place] as number) : place] as T;
   }
 
-  private textAt(place: number): string {
+  private textAt(place: number): Entry {
     const parts = this.keyOf.parts;
     const r = this.rowAt(place);
+    if (this.keyOf.number) return (parts[0] as (row: T) => number)(r);
     const last = parts.length - 1;
     let t = '';
     for (let p = 0; p < last; p++) t += leading((parts[p] as (row: T) => number)(r));
@@ -199,6 +211,11 @@ class IntegerBuilder<T> implements Builder {
 
   /** The place of a key text, when it is the text of one of the list's keys. */
   private placeOf(key: Entry): number | undefined {
+    if (this.keyOf.number) {
+      if (!Number.isInteger(key)) return undefined;
+      const place = (this.slots[this.probe([key as number])] as number) - 1;
+      return place < 0 ? undefined : place;
+    }
     if (typeof key !== 'string') return undefined;
     const texts = key.split(':');
     if (texts.length !== this.keyOf.parts.length) return undefined;
