@@ -103,7 +103,11 @@ class TextBuilder implements Builder {
 class IntegerBuilder<T> implements Builder {
   /** Place + 1 of the key in each slot; 0 for an empty slot. */
   private readonly slots: Int32Array;
+  /** The whole hash of the key in each slot: a slot whose hash differs is passed without reading its row. */
+  private readonly hashes: Int32Array;
   private readonly mask: number;
+  /** The hash of the last key probed for. */
+  private probed = 0;
   private distinct = 0;
   private taken = 0;
   /** Place of each row's key, and the row each place first stands in, once some key has come twice. */
@@ -121,6 +125,7 @@ class IntegerBuilder<T> implements Builder {
     let size = 8;
     while (size * 4 < n * 5) size *= 2;
     this.slots = new Int32Array(size);
+    this.hashes = new Int32Array(size);
     this.mask = size - 1;
     this.row = keyOf.parts.map(() => 0);
   }
@@ -154,6 +159,7 @@ class IntegerBuilder<T> implements Builder {
         place = this.distinct++;
         if (this.firstRows) this.firstRows[place] = i;
         this.slots[at] = place + 1;
+        this.hashes[at] = this.probed;
       } else if (!this.rowPlaces) {
         // The first key to come twice: until here each row was its own place.
         this.rowPlaces = new Int32Array(list.length);
@@ -238,16 +244,19 @@ class IntegerBuilder<T> implements Builder {
       // The high bits too, for ids beyond 32 bits.
       if (v > 0x7fffffff || v < -0x80000000) h = Math.imul(h ^ Math.floor(v / 4294967296), 0x01000193);
     }
-    return (h ^ (h >>> 15)) & this.mask;
+    return h ^ (h >>> 15);
   }
 
   /** The slot of the key with these integers, or the empty slot where it would go. */
   private probe(row: readonly number[]): number {
-    const { slots, mask } = this;
+    const { slots, hashes, mask } = this;
     const parts = this.keyOf.parts;
-    for (let at = this.hash(row); ; at = (at + 1) & mask) {
+    const h = this.hash(row);
+    this.probed = h;
+    for (let at = h & mask; ; at = (at + 1) & mask) {
       const slot = slots[at] as number;
       if (slot === 0) return at;
+      if (hashes[at] !== h) continue;
       const r = this.rowAt(slot - 1);
       let same = true;
       for (let p = 0; p < row.length && same; p++) same = (parts[p] as (row: T) => number)(r) === row[p];
