@@ -251,6 +251,24 @@ async function earlyAllLoad(ctx: BenchContext, bench: ListBench) {
 /** The window after the first rows that the longest task is looked for in. */
 const QUIET_MS = 3_000;
 
+/** BENCH_DEBUG: a long task after the rows, with the events over 1 ms inside it. */
+function printTask(events: TraceEvent[], task: TraceEvent, mark: TraceEvent): void {
+  const end = task.ts + (task.dur ?? 0);
+  const inner = events.filter(
+    (x) =>
+      x !== task &&
+      x.tid === task.tid &&
+      x.ph === 'X' &&
+      x.ts >= task.ts &&
+      x.ts < end &&
+      (x.dur ?? 0) > 1000,
+  );
+  const parts = inner.map((x) => `${x.name} ${((x.dur ?? 0) / 1000).toFixed(1)}`).join(', ');
+  console.log(
+    `  [bench] task at +${((task.ts - mark.ts) / 1000).toFixed(0)} ms, ${((task.dur ?? 0) / 1000).toFixed(1)} ms: ${parts}`,
+  );
+}
+
 /** The longest main-thread task of the page's renderer in the window after the rows' mark, in ms. */
 function longestTask(events: TraceEvent[]): number {
   const mark = events.find((e) => e.name === 'bench-rows');
@@ -264,8 +282,10 @@ function longestTask(events: TraceEvent[]): number {
       e.tid !== mark.tid
     )
       continue;
-    if (e.ts >= mark.ts && e.ts <= mark.ts + QUIET_MS * 1000)
+    if (e.ts >= mark.ts && e.ts <= mark.ts + QUIET_MS * 1000) {
       longest = Math.max(longest, (e.dur ?? 0) / 1000);
+      if (DEBUG && (e.dur ?? 0) > 12_000) printTask(events, e, mark);
+    }
   }
   return longest;
 }
@@ -274,13 +294,16 @@ function longestTask(events: TraceEvent[]): number {
 async function quietLoad(ctx: BenchContext, bench: ListBench): Promise<number> {
   let events: TraceEvent[] = [];
   const opened = await openList(ctx, bench, '', async (page, tap) => {
-    const traced = await page.trace(['toplevel', 'blink.user_timing'], async () => {
-      await tap();
-      await page.evaluate(`new Promise((resolve) => {
+    const traced = await page.trace(
+      ['toplevel', 'blink.user_timing', ...(DEBUG ? ['devtools.timeline'] : [])],
+      async () => {
+        await tap();
+        await page.evaluate(`new Promise((resolve) => {
         const mark = performance.getEntriesByName('bench-rows').pop().startTime;
         setTimeout(resolve, Math.max(0, mark + ${QUIET_MS} + 100 - performance.now()));
       })`);
-    });
+      },
+    );
     events = traced.events;
   });
   await opened.page.close();

@@ -89,6 +89,37 @@ function eventTimes(events: TraceEvent[]) {
 }
 
 /** The renderer main thread's tasks over 2 ms, in order, with what took their time. */
+interface StackFrame {
+  functionName: string;
+  url: string;
+  lineNumber: number;
+  columnNumber: number;
+}
+
+/** What a style or layout event carries: how much it did, and the script that forced it. */
+interface LayoutArgs {
+  elementCount?: number;
+  stackTrace?: StackFrame[];
+  beginData?: { dirtyObjects?: number; totalObjects?: number; stackTrace?: StackFrame[] };
+}
+
+/** PROFILE_STYLE=1: every style and layout pass over 1 ms, its size, and what forced it if script did. */
+function printStyleAndLayout(mine: TraceEvent[], t0: number): void {
+  console.log('\nstyle and layout over 1 ms (start ms, ms, elements or dirty/total objects, forced by)');
+  for (const e of mine) {
+    if ((e.name !== 'UpdateLayoutTree' && e.name !== 'Layout') || (e.dur ?? 0) <= 1000) continue;
+    const a = (e.args ?? {}) as LayoutArgs;
+    const size = a.elementCount ?? `${a.beginData?.dirtyObjects ?? ''}/${a.beginData?.totalObjects ?? ''}`;
+    // Trace frames count lines and columns from 1, profile frames from 0.
+    const stack = (a.beginData?.stackTrace ?? a.stackTrace ?? [])
+      .slice(0, 4)
+      .map((f) => place({ ...f, lineNumber: f.lineNumber - 1, columnNumber: f.columnNumber - 1 }))
+      .join(' < ');
+    const at = ((e.ts - t0) / 1000).toFixed(1).padStart(8);
+    console.log(`  ${at} ${((e.dur ?? 0) / 1000).toFixed(1).padStart(6)}  ${e.name} ${size}  ${stack}`);
+  }
+}
+
 function timeline(events: TraceEvent[]): TraceEvent[] {
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   if (!main) return [];
@@ -104,6 +135,7 @@ function timeline(events: TraceEvent[]): TraceEvent[] {
     tasks.push(e);
   }
   const t0 = tasks[0]?.ts ?? 0;
+  if (process.env.PROFILE_STYLE === '1') printStyleAndLayout(mine, t0);
   console.log('\nmain-thread tasks over 2 ms (start ms, duration ms: biggest parts)');
   let small = 0;
   let smallFrom = 0;
@@ -177,7 +209,14 @@ async function traceTap(page: BarePage, what: string, tap: () => Promise<number>
   if (js) await page.send('Profiler.enable');
   if (js) await page.send('Profiler.setSamplingInterval', { interval: 100 });
   const traced = await page.trace(
-    ['toplevel', 'devtools.timeline', 'v8', 'blink.user_timing', 'disabled-by-default-devtools.timeline'],
+    [
+      'toplevel',
+      'devtools.timeline',
+      'v8',
+      'blink.user_timing',
+      'disabled-by-default-devtools.timeline',
+      'disabled-by-default-devtools.timeline.stack',
+    ],
     async () => {
       if (js) await page.send('Profiler.start');
       ms = await tap();

@@ -6,6 +6,7 @@ const modules = [
   './startup.ts',
   './second-start.ts',
   './item-picker.ts',
+  './answer-floor.ts',
   './customer-picker.ts',
   './orders.ts',
   './reports.ts',
