@@ -14,6 +14,20 @@ export const AFTER_SCROLL_MS = 200;
 
 const now = () => performance.now();
 
+interface TaskScheduler {
+  postTask(task: () => void): Promise<unknown>;
+}
+
+/**
+ * The next slice as a task of its own. A chain of zero timeouts is held back 4 ms a link after the
+ * fifth; the browser's task scheduler, where there is one, runs it as soon as input and drawing allow.
+ */
+function nextTask(run: () => void): void {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  if (typeof scheduler?.postTask === 'function') void scheduler.postTask(run);
+  else setTimeout(run, 0);
+}
+
 let lastScroll = Number.NEGATIVE_INFINITY;
 let watching = false;
 /** Scrolls anywhere in the page (scroll events do not bubble, so they are taken on the way down). */
@@ -46,7 +60,7 @@ export function inSlices(work: (hasTime: () => boolean) => boolean): () => void 
       return;
     }
     const end = now() + SLICE_MS;
-    if (!work(() => now() < end)) timer = setTimeout(slice, 0);
+    if (!work(() => now() < end)) nextTask(slice);
   };
   timer = setTimeout(slice, 0);
   return () => {
