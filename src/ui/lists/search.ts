@@ -60,10 +60,21 @@ export function searchOver<T>(full: readonly T[], matchText: MatchText<T>): List
     const places = new Int32Array(n);
     const whole = tail && !tail.inTail(text);
     let found = 0;
+    // Rows next to each other often share their text (an item in several units): looked at once.
+    let last: string | undefined;
+    let lastFound = false;
     for (let k = 0; k < n; k++) {
       const i = from ? (from[k] as number) : k;
-      const t = whole ? matchText(full[i] as T) : (texts[i] as string);
-      if (t.includes(text)) places[found++] = i;
+      if (whole) {
+        if (matchText(full[i] as T).includes(text)) places[found++] = i;
+        continue;
+      }
+      const t = texts[i] as string;
+      if (t !== last) {
+        last = t;
+        lastFound = t.includes(text);
+      }
+      if (lastFound) places[found++] = i;
     }
     const kept = places.slice(0, found);
     const shown = new Array<T>(found);
