@@ -33,6 +33,15 @@ test.describe('dashboard', () => {
     await signIn(page);
     await expect(page.getByTestId('pending')).toContainText('4   طلب');
     await expect(page.getByTestId('received').getByTestId('loading-dots')).toBeVisible();
+    // The dots bounce: the first one is seen at more than one height.
+    const heights = new Set<string>();
+    const firstDot = page.getByTestId('received').getByTestId('loading-dots').locator('> span').first();
+    await expect
+      .poll(async () => {
+        heights.add(await firstDot.evaluate((el) => getComputedStyle(el).transform));
+        return heights.size;
+      })
+      .toBeGreaterThan(2);
 
     await page.unroute('**/statistics_inv/**');
     await page.route('**/statistics_inv/**', failWith.htmlPage);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef } from 'react';
 
 export type DotType = 'circle';
 
@@ -71,20 +71,34 @@ function Dot({ color }: { color: string }) {
   );
 }
 
-/** Three bouncing dots standing in for a value still being loaded; one animation clock per loader. */
+/** Points of a cycle the dots' motion is sampled at; the browser goes in straight lines between them. */
+const SAMPLES = 100;
+
+/** Each dot's motion over one cycle, as keyframes of its lift. */
+const MOTION: Keyframe[][] = [0, 1, 2].map((dot) =>
+  Array.from({ length: SAMPLES + 1 }, (_, k) => ({
+    offset: k / SAMPLES,
+    transform: `translateY(${-(dotOffsets(k / SAMPLES)[dot] as number)}px)`,
+  })),
+);
+
+/**
+ * Three bouncing dots standing in for a value still being loaded, all three on one clock. The motion
+ * is the browser's own animation, drawn without the page's script: nothing runs per frame while a
+ * count loads.
+ */
 export function LoadingDots({ dotOneColor, dotTwoColor, dotThreeColor, durationMs }: LoadingDotsProps) {
-  const [t, setT] = useState(0);
+  const dots = useRef<(HTMLSpanElement | null)[]>([]);
   useEffect(() => {
-    let frame = 0;
-    const start = performance.now();
-    const tick = (now: number) => {
-      setT(((now - start) % durationMs) / durationMs);
-      frame = requestAnimationFrame(tick);
+    const running = dots.current.map((el, i) =>
+      typeof el?.animate === 'function'
+        ? el.animate(MOTION[i] as Keyframe[], { duration: durationMs, iterations: Number.POSITIVE_INFINITY })
+        : undefined,
+    );
+    return () => {
+      for (const a of running) a?.cancel();
     };
-    frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
   }, [durationMs]);
-  const offsets = dotOffsets(t);
   const colors = [dotOneColor, dotTwoColor, dotThreeColor];
   return (
     <span
@@ -96,8 +110,11 @@ export function LoadingDots({ dotOneColor, dotTwoColor, dotThreeColor, durationM
       {colors.map((c, i) => (
         <span
           key={c + String(i)}
+          ref={(el) => {
+            dots.current[i] = el;
+          }}
           // The space stands on each dot's right side in every direction.
-          style={{ transform: `translateY(${-offsets[i]!}px)`, marginRight: 8, display: 'inline-flex' }}
+          style={{ marginRight: 8, display: 'inline-flex' }}
         >
           <Dot color={c} />
         </span>
