@@ -1,6 +1,6 @@
 import { openApp } from './app';
 import { type BenchContext, SLOWDOWN } from './harness';
-import { catalogue } from './item-picker';
+import { catalogue, itemPicker } from './item-picker';
 import { clearAnswers, setAnswer } from './lists';
 
 // The item answer alone, in a page slowed down like the lists' and with no screen: its bytes fetched,
@@ -11,7 +11,7 @@ const STEPS = ['fetch to bytes', 'UTF-8 decode', 'JSON.parse', 'all three'] as c
 export async function run(ctx: BenchContext): Promise<void> {
   const samples = STEPS.map(() => ctx.rows.map((): number[] => []));
   for (const [c, rows] of ctx.rows.entries()) {
-    await setAnswer(ctx.url, 'getAllmat', catalogue(rows));
+    await setAnswer(ctx.url, itemPicker.endpoint, catalogue(rows));
     try {
       for (let i = 0; i < ctx.runs; i++) {
         const page = await ctx.newBarePage();
@@ -20,7 +20,7 @@ export async function run(ctx: BenchContext): Promise<void> {
           await page.throttle(SLOWDOWN);
           const times = await page.evaluate<number[]>(`(async () => {
             const t0 = performance.now();
-            const res = await fetch('/ords/tarsa/tarsaadmin/getAllmat/1001/41/1');
+            const res = await fetch('/ords/tarsa/tarsaadmin/${itemPicker.endpoint}/1001/41/1');
             const bytes = await res.arrayBuffer();
             const t1 = performance.now();
             const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);

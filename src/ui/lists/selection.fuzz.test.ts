@@ -19,17 +19,22 @@ const typed = fc.oneof(
   item.map(itemKey),
   fc.constantFrom('01:1:2', '1:1', '1:1:2:3', '1.0:1:2', 'a:b:c', '', '-0:0:0', '0:0:0'),
 );
-const op = fc.oneof(
-  fc.tuple(fc.constant('add' as const), typed),
-  fc.tuple(fc.constant('remove' as const), typed),
-  fc.tuple(fc.constant('all' as const), list),
-  fc.tuple(fc.constant('setAll' as const), list),
-  fc.tuple(fc.constant('clear' as const)),
-);
 
-type Op = ['add' | 'remove', string] | ['all' | 'setAll', CatalogueItem[]] | ['clear'];
+type Step<R> = ['add' | 'remove', Entry] | ['all' | 'setAll', R[]] | ['clear'];
 
-function run(ops: Op[], keyOf: (s: CatalogueItem) => string): SelectionList {
+/** Ticks, unticks, select-alls over fresh lists and clears, in any order. */
+function steps<R>(entry: fc.Arbitrary<Entry>, rows: fc.Arbitrary<R[]>): fc.Arbitrary<Step<R>[]> {
+  const step = fc.oneof(
+    fc.tuple(fc.constant('add' as const), entry),
+    fc.tuple(fc.constant('remove' as const), entry),
+    fc.tuple(fc.constant('all' as const), rows),
+    fc.tuple(fc.constant('setAll' as const), rows),
+    fc.tuple(fc.constant('clear' as const)),
+  ) as fc.Arbitrary<Step<R>>;
+  return fc.array(step, { maxLength: 12 });
+}
+
+function run<R>(ops: Step<R>[], keyOf: (r: R) => Entry): SelectionList {
   const s = new SelectionList();
   for (const o of ops) {
     if (o[0] === 'add') s.add(o[1]);
@@ -42,21 +47,26 @@ function run(ops: Op[], keyOf: (s: CatalogueItem) => string): SelectionList {
   return s;
 }
 
+/** The same steps over the integer index and over the plain keys leave the same selection. */
+function sameSteps<R>(
+  ops: Step<R>[],
+  probes: Entry[],
+  byInts: (r: R) => Entry,
+  plain: (r: R) => Entry,
+): void {
+  const a = run(ops, byInts);
+  const b = run(ops, plain);
+  expect(a.values()).toEqual(b.values());
+  expect(a.length).toBe(b.length);
+  for (const k of [...probes, ...b.values()]) expect(a.has(k)).toBe(b.has(k));
+}
+
 describe('item key index on integers', () => {
   it('selects exactly what the key texts select', () => {
     const asText = (s: CatalogueItem) => itemKey(s);
     fc.assert(
-      fc.property(
-        fc.array(op as fc.Arbitrary<Op>, { maxLength: 12 }),
-        fc.array(typed, { maxLength: 8 }),
-        (ops, probes) => {
-          const byInts = run(ops, itemKey);
-          const byText = run(ops, asText);
-          expect(byInts.values()).toEqual(byText.values());
-          expect(byInts.length).toBe(byText.length);
-          for (const k of [...probes, ...byText.values().map(String)])
-            expect(byInts.has(k)).toBe(byText.has(k));
-        },
+      fc.property(steps(typed, list), fc.array(typed, { maxLength: 8 }), (ops, probes) =>
+        sameSteps(ops, probes, itemKey, asText),
       ),
       { seed: 20261221, numRuns: 600 },
     );
@@ -92,37 +102,11 @@ describe('id key index on integers', () => {
     part.map((v) => v ?? ''),
     fc.constantFrom<Entry>('1', '', '0', -0, 1.5, Number.NaN),
   );
-  const step = fc.oneof(
-    fc.tuple(fc.constantFrom('add' as const, 'remove' as const), entry),
-    fc.tuple(fc.constantFrom('all' as const, 'setAll' as const), rows),
-    fc.tuple(fc.constant('clear' as const)),
-  );
-  type Step = ['add' | 'remove', Entry] | ['all' | 'setAll', Row[]] | ['clear'];
-
-  function runIds(steps: Step[], keyOf: (r: Row) => Entry): SelectionList {
-    const s = new SelectionList();
-    for (const o of steps) {
-      if (o[0] === 'add') s.add(o[1]);
-      else if (o[0] === 'remove') s.remove(o[1]);
-      else if (o[0] === 'all') s.addMissing(keyIndexOf([...o[1]], keyOf));
-      else if (o[0] === 'setAll') s.setAll(keyIndexOf([...o[1]], keyOf));
-      else s.clear();
-    }
-    return s;
-  }
 
   it('selects exactly what the plain ids select', () => {
     fc.assert(
-      fc.property(
-        fc.array(step as fc.Arbitrary<Step>, { maxLength: 12 }),
-        fc.array(entry, { maxLength: 8 }),
-        (steps, probes) => {
-          const a = runIds(steps, byId);
-          const b = runIds(steps, plain);
-          expect(a.values()).toEqual(b.values());
-          expect(a.length).toBe(b.length);
-          for (const k of [...probes, ...b.values()]) expect(a.has(k)).toBe(b.has(k));
-        },
+      fc.property(steps(entry, rows), fc.array(entry, { maxLength: 8 }), (ops, probes) =>
+        sameSteps(ops, probes, byId, plain),
       ),
       { seed: 20261221, numRuns: 600 },
     );
