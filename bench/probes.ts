@@ -7,13 +7,35 @@
  * condition checked at every frame's start.
  */
 export const PAGE_LIB = `window.__bench ??= (() => {
+  // The condition is checked at the start of the frame after anything changed: a change to the
+  // document, a picture loaded, a dialog toggled, and every 100 ms whatever happened. Not at every frame:
+  // a frame loop of its own makes the page draw 60 frames a second under a wait dialog whose spinner the
+  // compositor would otherwise turn alone, which at 4x took half the main thread. A change no event
+  // announces is seen up to 100 ms late, so the figure can only come out longer, never shorter.
   const frames = (done, t0, resolve) => {
-    const poll = () => {
-      if (!done()) return requestAnimationFrame(poll);
+    let asked = false;
+    let over = false;
+    const ask = () => {
+      if (asked || over) return;
+      asked = true;
+      requestAnimationFrame(check);
+    };
+    const observer = new MutationObserver(ask);
+    const events = ['load', 'toggle', 'close', 'input', 'change', 'transitionend', 'animationend'];
+    const slow = setInterval(ask, 100);
+    const check = () => {
+      asked = false;
+      if (over || !done()) return;
+      over = true;
+      observer.disconnect();
+      clearInterval(slow);
+      for (const type of events) removeEventListener(type, ask, true);
       // This frame paints what done() saw; a task queued now runs once it has been painted.
       setTimeout(() => resolve({ t0, painted: performance.now() }), 0);
     };
-    requestAnimationFrame(poll);
+    observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+    for (const type of events) addEventListener(type, ask, true);
+    ask();
   };
   const after = (type, done, then) => new Promise((resolve, reject) => {
     const late = setTimeout(() => {
