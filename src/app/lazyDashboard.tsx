@@ -1,3 +1,4 @@
+import { platform } from '@/platform';
 import { LazyScreen } from '@/ui/screen/openScreen';
 import { lazyScreen } from '@/ui/screen/screens';
 
@@ -9,7 +10,10 @@ const loadDashboard = lazyScreen(
   (m) => m.Dashboard,
 );
 
-/** Fetches the code a sign-in leads to on the first tap or key anywhere, once. */
+/**
+ * Fetches the code a sign-in leads to on the first tap or key anywhere, once, and readies the
+ * credential store the sign-in writes the password to.
+ */
 export function prefetchDashboardOnFirstInput(): void {
   const go = () => {
     removeEventListener('pointerdown', go, true);
@@ -17,6 +21,7 @@ export function prefetchDashboardOnFirstInput(): void {
     void loadDashboard().catch(() => {});
     // The forced password change that a first sign-in may open.
     void import('@/features/signin/DefaultPasswordChange').catch(() => {});
+    platform().credentials.prepare();
   };
   addEventListener('pointerdown', go, true);
   addEventListener('keydown', go, true);

@@ -5,7 +5,10 @@ import type { KeyValueStore } from '@/platform/keyValueStore';
  * Protected credential store. Natively the keychain/keystore; on the web the value is kept encrypted
  * (AES-GCM) under a non-extractable key that lives in IndexedDB, so no clear text reaches localStorage.
  */
-export type CredentialStore = KeyValueStore;
+export interface CredentialStore extends KeyValueStore {
+  /** Gets ready for a first read or write ahead of it (the sign-in screen calls it while the user types). */
+  prepare(): void;
+}
 
 export async function nativeCredentialStore(): Promise<CredentialStore> {
   const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
@@ -16,6 +19,7 @@ export async function nativeCredentialStore(): Promise<CredentialStore> {
     async set(key, value) {
       await SecureStorage.setItem(key, value);
     },
+    prepare() {},
   };
 }
 
@@ -97,6 +101,13 @@ export function webCredentialStore(storage: Storage = localStorage): CredentialS
         new TextEncoder().encode(value),
       );
       storage.setItem(PREFIX + name, `${toBase64(iv)}.${toBase64(new Uint8Array(data))}`);
+    },
+    prepare() {
+      // Opening the key database, and on a first use making the key, takes several round trips to the
+      // browser: done now, the sign-in's write is one encryption.
+      key().catch(() => {
+        keyPromise = undefined;
+      });
     },
   };
 }
