@@ -4,7 +4,7 @@
 /**
  * `window.__bench`: measures from an input event's own time stamp (when the browser received the tap
  * or key, so time the page kept it waiting counts) to the frame painted after a condition holds, the
- * condition checked at every frame's start.
+ * condition checked at the start of a frame after the page changed.
  */
 export const PAGE_LIB = `window.__bench ??= (() => {
   // The condition is checked at the start of the frame after anything changed: a change to the
