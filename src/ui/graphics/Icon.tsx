@@ -1,7 +1,23 @@
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useLayoutEffect, useRef } from 'react';
 import './icon.css';
 
 const PREFIX = 'data:image/svg+xml;utf8,';
+
+// Each drawing is parsed once; every icon after the first is a copy of the parsed nodes, which costs
+// a screen much less than parsing the markup again for each of its icons.
+const parsed = new Map<string, DocumentFragment>();
+
+function drawing(icon: string): DocumentFragment {
+  let nodes = parsed.get(icon);
+  if (!nodes) {
+    const template = document.createElement('template');
+    // The markup comes from the icon package's own constants, never from outside input.
+    template.innerHTML = icon.startsWith(PREFIX) ? icon.slice(PREFIX.length) : '';
+    nodes = template.content;
+    parsed.set(icon, nodes);
+  }
+  return nodes.cloneNode(true) as DocumentFragment;
+}
 
 /**
  * An icon of the standard set drawn inline, in the current text colour. Lighter than the icon web
@@ -16,15 +32,8 @@ export function Icon({
   className?: string;
   style?: CSSProperties;
 }) {
-  // The markup comes from the icon package's own constants, never from outside input.
-  const svg = icon.startsWith(PREFIX) ? icon.slice(PREFIX.length) : '';
-  return (
-    <span
-      className={`app-icon ${className ?? ''}`}
-      style={style}
-      aria-hidden="true"
-      // biome-ignore lint/security/noDangerouslySetInnerHtml: fixed SVG markup from the icon package
-      dangerouslySetInnerHTML={{ __html: svg }}
-    />
-  );
+  const ref = useRef<HTMLSpanElement>(null);
+  // Before the frame is drawn, as markup set with the element would be.
+  useLayoutEffect(() => ref.current?.replaceChildren(drawing(icon)), [icon]);
+  return <span ref={ref} className={`app-icon ${className ?? ''}`} style={style} aria-hidden="true" />;
 }
