@@ -26,3 +26,25 @@ describe('customer search', () => {
     );
   });
 });
+
+// The item search looks at a run of rows with one name once, and filters later texts within earlier
+// results: whatever the names (repeated in runs, empty) and the typing, it must show the rows a plain
+// filter over the names shows.
+const nameChar = fc.constantFrom('أ', 'ر', 'ز', ' ', '1', '5', 'x');
+const name = fc.array(nameChar, { maxLength: 4 }).map((cs) => cs.join(''));
+const items = fc
+  .array(fc.tuple(name, fc.integer({ min: 1, max: 3 })), { maxLength: 25 })
+  .map((runs) => runs.flatMap(([mkna, units]) => Array.from({ length: units }, () => ({ mkna }))));
+const itemName = (s: { mkna: string }) => s.mkna;
+
+describe('item search', () => {
+  it('shows at every keystroke what a plain filter of the names shows', () => {
+    fc.assert(
+      fc.property(items, fc.array(name, { maxLength: 10 }), (rows, typed) => {
+        const search = searchOver(rows, itemName);
+        for (const text of typed) expect(search(text)).toEqual(filterByText(rows, text, itemName));
+      }),
+      { seed: 20261222, numRuns: 800 },
+    );
+  });
+});
