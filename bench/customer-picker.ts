@@ -14,6 +14,7 @@ function items(rows: number) {
 export const customerPicker: ListBench = {
   name: 'customer picker',
   endpoint: 'getcos',
+  address: '/ords/tarsa/tarsaadmin/getcos/1001/41/1',
   items,
   // "<cuid>_<cuna>", the customer rows' title and match text.
   matchTexts: (rows) => items(rows).map((c) => `${c.cuid}_${c.cuna}`),

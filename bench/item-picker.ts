@@ -25,6 +25,7 @@ export const catalogue = (rows: number): string => answer(items(rows));
 export const itemPicker: ListBench = {
   name: 'item picker',
   endpoint: 'getAllmat',
+  address: '/ords/tarsa/tarsaadmin/getAllmat/1001/41/1',
   items,
   // The item search matches the item's name.
   matchTexts: (rows) => items(rows).map((s) => s.mkna),

@@ -16,6 +16,8 @@ export interface ListBench {
   name: string;
   /** The routed endpoint; its answer holds `items(rows)`. */
   endpoint: string;
+  /** An address of that endpoint as the app asks for it (the answer-alone table fetches it). */
+  address: string;
   items(rows: number): unknown[];
   /** The text the search matches in each item, in answer order (lists with a search field). */
   matchTexts?(rows: number): string[];

@@ -21,6 +21,7 @@ function items(rows: number) {
 export const orderList: ListBench = {
   name: 'order list',
   endpoint: 'getBilMas',
+  address: '/ords/tarsa/tarsaadmin/getBilMas/1001/1/41/1',
   items,
   async reach(page) {
     await page.tap(button('طلبات العملاء'), 'the orders tile');

@@ -19,6 +19,7 @@ const CARD = `document.querySelector('.report-card[data-card="1"]')`;
 export const reportTable: ListBench = {
   name: 'report table (invoice report)',
   endpoint: 'repCosInv',
+  address: '/ords/tarsa/tarsaadmin/repCosInv/1001/5/41/4/1/2024-01-01/2024-12-31',
   items,
   // Branch 5 holds the demo customer with invoices.
   branch: '5',
