@@ -1,6 +1,6 @@
 import { openApp } from './app';
-import { type BenchContext, type Line, SLOWDOWN } from './harness';
 import { customerPicker } from './customer-picker';
+import { type BenchContext, type Line, SLOWDOWN } from './harness';
 import { itemPicker } from './item-picker';
 import { answer, clearAnswers, type ListBench, setAnswer } from './lists';
 import { orderList } from './orders';
