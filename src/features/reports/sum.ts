@@ -1,10 +1,41 @@
 import Big from 'big.js';
 import { amountText, parseAmount } from '@/ui/format/format';
 
-// A plain decimal of at most 15 digits: summed as an integer of a common scale, which is exact while it
-// stays a safe integer, and about a hundred times cheaper than a decimal object per amount.
-const PLAIN = /^(-?)(\d{1,15})(?:\.(\d{0,6}))?$/;
+// A plain decimal, "-"? 1 to 15 digits, then "." and up to 6 digits or nothing: summed as an integer of
+// a common scale, which is exact while it stays a safe integer, and about a hundred times cheaper than a
+// decimal object per amount.
 const POW10 = [1, 10, 100, 1_000, 10_000, 100_000, 1_000_000];
+const ZERO = 48;
+const MINUS = 45;
+const POINT = 46;
+
+/** The places of the last text `plainDigits` read (kept here: no object per amount). */
+let places = 0;
+
+/** A plain decimal's digits as one integer (its places in `places`), or undefined for any other text. */
+function plainDigits(text: string): number | undefined {
+  const n = text.length;
+  let i = text.charCodeAt(0) === MINUS ? 1 : 0;
+  const start = i;
+  let digits = 0;
+  for (; i < n; i++) {
+    const d = text.charCodeAt(i) - ZERO;
+    if (d < 0 || d > 9) break;
+    digits = digits * 10 + d;
+  }
+  if (i === start || i - start > 15) return undefined;
+  places = 0;
+  if (i < n) {
+    if (text.charCodeAt(i) !== POINT) return undefined;
+    for (i++; i < n; i++) {
+      const d = text.charCodeAt(i) - ZERO;
+      if (d < 0 || d > 9 || places === 6) return undefined;
+      digits = digits * 10 + d;
+      places++;
+    }
+  }
+  return digits;
+}
 
 /** An exact running sum of amounts; `add` throws `AmountError` on a text that is not a number. */
 export class ExactSum {
@@ -15,14 +46,19 @@ export class ExactSum {
   private big: Big | undefined;
 
   add(value: string | number): void {
-    const m = this.big === undefined && typeof value === 'string' ? PLAIN.exec(value) : null;
-    if (m) {
-      const frac = m[3] ?? '';
-      const scale = Math.max(this.scale, frac.length);
+    const digits = this.big === undefined && typeof value === 'string' ? plainDigits(value) : undefined;
+    if (digits !== undefined) {
+      const scale = Math.max(this.scale, places);
       const sum = this.scaled * (POW10[scale - this.scale] as number);
-      const part = Number((m[2] as string) + frac) * (POW10[scale - frac.length] as number);
-      const next = m[1] ? sum - part : sum + part;
-      if (Number.isSafeInteger(sum) && Number.isSafeInteger(part) && Number.isSafeInteger(next)) {
+      // Up to 21 digits: past the safe integers the value may be rounded, and the check below sends it on.
+      const part = digits * (POW10[scale - places] as number);
+      const next = (value as string).charCodeAt(0) === MINUS ? sum - part : sum + part;
+      if (
+        Number.isSafeInteger(digits) &&
+        Number.isSafeInteger(sum) &&
+        Number.isSafeInteger(part) &&
+        Number.isSafeInteger(next)
+      ) {
         this.scaled = next;
         this.scale = scale;
         return;
