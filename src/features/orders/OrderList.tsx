@@ -16,7 +16,7 @@ import { delBilMas, getBilMas } from '@/server/orders';
 import { amountText } from '@/ui/format/format';
 import { Icon } from '@/ui/graphics/Icon';
 import { RowHeights } from '@/ui/lists/heights';
-import { useScrollView } from '@/ui/lists/scrollView';
+import { useRowsAhead, useScrollView } from '@/ui/lists/scrollView';
 import { alertError, connectionError, successAlert } from '@/ui/overlays/reactions';
 import { useOnOpen, useScreenKit } from '@/ui/screen/cycle';
 import { useNav } from '@/ui/screen/nav';
@@ -151,6 +151,7 @@ function useCardWindow(scroller: RefObject<HTMLDivElement | null>, rows: readonl
   const heightsRef = useRef(heights);
   heightsRef.current = heights;
   const view = useScrollView(scroller, { drawInScroll: true });
+  const ahead = useRowsAhead(rows, OVERSCAN);
   const [, remeasured] = useReducer((n: number) => n + 1, 0);
   const observer = useRef<ResizeObserver | undefined>(undefined);
   useLayoutEffect(() => {
@@ -184,9 +185,9 @@ function useCardWindow(scroller: RefObject<HTMLDivElement | null>, rows: readonl
   }, []);
   const placed: { index: number; start: number }[] = [];
   if (view.height > 0 && heights.count > 0) {
-    const first = Math.max(0, heights.indexAt(view.top) - OVERSCAN);
+    const first = Math.max(0, heights.indexAt(view.top) - ahead);
     let last = heights.indexAt(view.top + view.height);
-    last = Math.min(heights.count - 1, last + OVERSCAN);
+    last = Math.min(heights.count - 1, last + ahead);
     let start = heights.start(first);
     for (let i = first; i <= last; i++) {
       placed.push({ index: i, start });

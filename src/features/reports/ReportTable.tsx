@@ -1,6 +1,6 @@
 import { type CSSProperties, memo, type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { CsvColumn } from '@/ui/format/csv';
-import { useScrollView } from '@/ui/lists/scrollView';
+import { useRowsAhead, useScrollView } from '@/ui/lists/scrollView';
 import { scrollRegion, useOverflows } from '@/ui/screen/scrollRegion';
 
 /** A column of the table; its `text`, where it has one, is what a shared file holds. */
@@ -60,11 +60,12 @@ export function ReportTable<T>({ label, columns, rows, rowKey, after }: ReportTa
   // Fixed row heights make the window plain arithmetic: nothing is kept per row, so 100,000 invoices
   // cost no more to put up than a hundred, and a scroll redraws only when the window moves a row.
   const view = useScrollView(scroller, { drawInScroll: false });
-  const first = Math.max(0, Math.floor((view.top - headHeight) / row) - OVERSCAN);
+  const ahead = useRowsAhead(rows, OVERSCAN);
+  const first = Math.max(0, Math.floor((view.top - headHeight) / row) - ahead);
   const end =
     view.height === 0
       ? 0
-      : Math.min(rows.length, Math.ceil((view.top - headHeight + view.height) / row) + OVERSCAN);
+      : Math.min(rows.length, Math.ceil((view.top - headHeight + view.height) / row) + ahead);
   // What a scroll that does not move the window renders is then the same elements: nothing changes.
   const windowRows = useMemo(() => {
     const placed: number[] = [];

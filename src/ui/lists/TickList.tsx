@@ -1,5 +1,5 @@
 import { type CSSProperties, useRef } from 'react';
-import { useScrollView } from '@/ui/lists/scrollView';
+import { useRowsAhead, useScrollView } from '@/ui/lists/scrollView';
 import './lists.css';
 
 export interface TickListProps<T> {
@@ -62,9 +62,10 @@ export function TickList<T>({
   // Fixed heights make the window plain arithmetic: nothing is kept or measured per row, so a change of
   // the row count (a keystroke) costs the same at 1,000 rows as at 100,000.
   const view = useScrollView(scroller, { drawInScroll: true });
-  const first = Math.max(0, Math.floor(view.top / rowHeight) - OVERSCAN);
+  const ahead = useRowsAhead(rows, OVERSCAN);
+  const first = Math.max(0, Math.floor(view.top / rowHeight) - ahead);
   const end =
-    view.height === 0 ? 0 : Math.min(rows.length, Math.ceil((view.top + view.height) / rowHeight) + OVERSCAN);
+    view.height === 0 ? 0 : Math.min(rows.length, Math.ceil((view.top + view.height) / rowHeight) + ahead);
   const placed: number[] = [];
   for (let i = first; i < end; i++) placed.push(i);
   return (

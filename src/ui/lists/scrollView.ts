@@ -1,4 +1,4 @@
-import { type RefObject, useLayoutEffect, useState } from 'react';
+import { type RefObject, useEffect, useLayoutEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 
 /** Until the box is measured: a window tall enough for a phone, so the first frame has rows. */
@@ -46,4 +46,26 @@ export function useScrollView(
     };
   }, [scroller, drawInScroll]);
   return view;
+}
+
+/**
+ * The rows a list draws beyond its window, for a scroll to find drawn: none while new rows are put up,
+ * `ahead` once their first frame has been painted. The first frame of a list that has just loaded (or
+ * just been searched) then costs only the rows that are seen.
+ */
+export function useRowsAhead(rows: readonly unknown[], ahead: number): number {
+  const [drawn, setDrawn] = useState<readonly unknown[] | undefined>(undefined);
+  useEffect(() => {
+    if (rows.length === 0) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A task queued in a frame runs once that frame has been painted.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawn(() => rows), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [rows]);
+  return drawn === rows ? ahead : 0;
 }
