@@ -6,7 +6,7 @@ import type { KeyValueStore } from '@/platform/keyValueStore';
  * (AES-GCM) under a non-extractable key that lives in IndexedDB, so no clear text reaches localStorage.
  */
 export interface CredentialStore extends KeyValueStore {
-  /** Gets ready for a first read or write ahead of it (the sign-in screen calls it while the user types). */
+  /** Gets ready for a first read or write ahead of it (at the first tap or key, as the sign-in is typed). */
   prepare(): void;
 }
 
