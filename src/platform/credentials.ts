@@ -104,10 +104,8 @@ export function webCredentialStore(storage: Storage = localStorage): CredentialS
     },
     prepare() {
       // Opening the key database, and on a first use making the key, takes several round trips to the
-      // browser: done now, the sign-in's write is one encryption.
-      key().catch(() => {
-        keyPromise = undefined;
-      });
+      // browser: done now, the sign-in's write is one encryption. A failure is the later read's or write's.
+      key().catch(() => undefined);
     },
   };
 }
