@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { FAULTS_OF, type Fault, MATRIX, type Reaction, type Row } from '../support/faultMatrix';
-import { type Demo, expect, signIn, test } from '../support/fixtures';
+import { type Demo, expect, settled, signIn, test } from '../support/fixtures';
 
 // Each endpoint of the table against each fault the demo server can inject into it. A row shares one
 // signed-in page; every cell starts from fresh demo data and the dashboard.
@@ -55,16 +55,6 @@ function ended(page: Page, endpoint: string): Promise<unknown> {
       timeout: 30_000,
     }),
   ]);
-}
-
-/** Lets the page run what the request's end queued and draw it. */
-function settled(page: Page): Promise<void> {
-  return page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
-      ),
-  );
 }
 
 /** No alert and no toast, but those the row's flow shows by itself. */

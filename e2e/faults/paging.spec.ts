@@ -1,10 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test } from '../support/fixtures';
+import { expect, settled, signIn, test } from '../support/fixtures';
 
 // A server that pages its lists: the screen shows every row of every page, in order, after one
 // load; the server saw the first address and then each "next" page it linked.
 
-const loaded = (page: Page) => expect(page.getByTestId('wait-dialog')).toHaveCount(0);
+// The wait dialog gone and the rows drawn, those beyond the window too: the rows read are all there are.
+const loaded = async (page: Page) => {
+  await expect(page.getByTestId('wait-dialog')).toHaveCount(0);
+  await settled(page);
+};
 const back = (page: Page) => page.getByRole('button', { name: 'رجوع' }).filter({ visible: true }).click();
 
 const LISTS: {

@@ -123,6 +123,19 @@ export async function expectNoWait(page: Page): Promise<void> {
   await expect(page.getByTestId('wait-dialog')).toHaveCount(0);
 }
 
+/**
+ * Lets the page run what the last change queued and draw it: a long list's rows beyond its window,
+ * say, which come once its first rows have been painted.
+ */
+export function settled(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
+      ),
+  );
+}
+
 /** Taps, answers the browser dialog the tap opens (the simulated biometric check), and waits for it. */
 export async function tapAndAnswer(
   page: Page,
